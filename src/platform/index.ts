@@ -1,0 +1,16 @@
+// The one platform instance the app runs on: the browser's in the app,
+// the in-memory fake in tests.
+import type { Platform } from './types';
+
+let current: Platform | null = null;
+
+export function setPlatform(p: Platform): void {
+  current = p;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not installed');
+  return current;
+}
+
+export type * from './types';

@@ -1,0 +1,327 @@
+// The phone, as the app sees it. Pages and components reach every device
+// service through these interfaces only (see `platform()` in ./index.ts).
+import type { Component, ComponentPublicInstance } from 'vue';
+
+export type Query = Record<string, string>;
+
+/* ------------------------------------------------------------------ */
+/* Routes and the page stack                                           */
+/* ------------------------------------------------------------------ */
+
+export interface RouteDef {
+  /** Route path without a leading "/", e.g. "pages/map/details". */
+  path: string;
+  title: string;
+  tab?: boolean;
+  native?: boolean;
+  quitOnBack?: boolean;
+  /** Lazy page component. */
+  load: () => Promise<Component | { default: Component }>;
+}
+
+export interface PageRecord {
+  /** Unique per opened page. */
+  id: number;
+  /** Route path without a leading "/". */
+  route: string;
+  query: Query;
+  /** "/" + route + "?" + query, as the page was opened. */
+  fullPath: string;
+  /** The page's component instance once created. */
+  vm: ComponentPublicInstance | null;
+}
+
+/** Life-cycle and event hooks a page component may declare as options. */
+export interface PageHooks {
+  onLoad?(query: Query): void;
+  onShow?(): void;
+  onReady?(): void;
+  onHide?(): void;
+  onUnload?(): void;
+  onReachBottom?(): void;
+  onPageScroll?(e: { scrollTop: number }): void;
+  onBackPress?(): boolean | void;
+}
+
+/**
+ * Page moves. Every move resolves true when it was made and false when the
+ * stack refused it (unknown route, pushing a tab page, a tab path with a
+ * query); moves never reject. URLs carry a leading "/".
+ */
+export interface PageStack {
+  switchTab(url: string): Promise<boolean>;
+  navigateTo(url: string): Promise<boolean>;
+  redirectTo(url: string): Promise<boolean>;
+  reLaunch(url: string): Promise<boolean>;
+  /** Pops min(delta, length - 1) pages. */
+  navigateBack(delta?: number): Promise<boolean>;
+  getCurrentPages(): PageRecord[];
+  /** Hides the platform's own tab bar (the app draws its own). */
+  hideTabBar(): void;
+}
+
+/* ------------------------------------------------------------------ */
+/* Storage, network                                                    */
+/* ------------------------------------------------------------------ */
+
+export interface Storage {
+  /** A missing key reads as "". */
+  get(key: string): unknown;
+  set(key: string, value: unknown): void;
+  remove(key: string): void;
+}
+
+export interface HttpRequest {
+  url: string;
+  method?: 'GET' | 'POST';
+  /** POST: form-encoded body; GET: appended as a query. */
+  data?: Record<string, unknown>;
+  header?: Record<string, string>;
+  /** Default 60 000 ms. */
+  timeout?: number;
+}
+
+export interface HttpResponse {
+  statusCode: number;
+  /** The parsed JSON body, or the raw text when it is not JSON. */
+  data: unknown;
+}
+
+/** Rejection of a request, an upload or a download that got no answer. */
+export interface NetworkFailure {
+  errMsg: string;
+}
+
+/** A file picked from the album or the camera, or made by the app. */
+export interface LocalFile {
+  /** An address the page can show (object URL or data URL). */
+  path: string;
+  name: string;
+  size: number;
+  type: string;
+  blob: Blob;
+}
+
+export interface UploadRequest {
+  url: string;
+  /** A local path given earlier by the platform (LocalFile.path). */
+  filePath: string;
+  /** Field name of the file; always "file" in this app. */
+  name: string;
+  formData?: Record<string, unknown>;
+  header?: Record<string, string>;
+  timeout?: number;
+}
+
+export interface UploadResponse {
+  statusCode: number;
+  /** The answer's raw text. */
+  data: string;
+}
+
+export interface DownloadProgress {
+  progress: number; // 0..100
+  totalBytesWritten: number;
+  totalBytesExpectedToWrite: number;
+}
+
+export interface DownloadTask {
+  promise: Promise<{ statusCode: number; tempFilePath: string; blob: Blob }>;
+  onProgress(cb: (p: DownloadProgress) => void): void;
+  abort(): void;
+}
+
+export interface Http {
+  request(req: HttpRequest): Promise<HttpResponse>;
+  upload(req: UploadRequest): Promise<UploadResponse>;
+  download(url: string, opts?: { timeout?: number }): DownloadTask;
+}
+
+export interface SocketTask {
+  /** Never throws; a send into a socket that is not open has no effect. */
+  send(data: string): void;
+  close(): void;
+  onOpen(cb: () => void): void;
+  onMessage(cb: (e: { data: string }) => void): void;
+  onError(cb: (e: unknown) => void): void;
+  onClose(cb: (e: { code: number; reason: string }) => void): void;
+  readonly readyState: number; // 0 connecting, 1 open, 2 closing, 3 closed
+}
+
+export interface Sockets {
+  connect(url: string, opts?: { timeout?: number }): SocketTask;
+}
+
+/* ------------------------------------------------------------------ */
+/* Feedback                                                            */
+/* ------------------------------------------------------------------ */
+
+export interface ToastOptions {
+  title: string;
+  icon?: 'none' | 'success' | 'error' | 'loading';
+  /** ms, default 1500. */
+  duration?: number;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  confirmText?: string;
+  /** A cancel button is shown only when this is a non-empty text. */
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+}
+
+export interface ActionSheetOptions {
+  itemList: string[];
+  title?: string;
+  itemColor?: string;
+}
+
+export interface WheelColumn {
+  values: string[];
+  defaultIndex?: number;
+}
+
+export interface UI {
+  /** Shows one toast (replacing any other); resolves true once it is on screen. */
+  showToast(opts: ToastOptions): boolean;
+  hideToast(): void;
+  /** Resolves with which button closed it. */
+  showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }>;
+  showLoading(opts?: { title?: string; mask?: boolean }): void;
+  hideLoading(): void;
+  /** Resolves with the tapped index, or -1 when dismissed. */
+  showActionSheet(opts: ActionSheetOptions): Promise<number>;
+  /** Resolves with the chosen index of each column, or null when cancelled. */
+  pickWheel(opts: {
+    title?: string;
+    columns: WheelColumn[];
+    onChange?: (indexes: number[], column: number) => WheelColumn[] | void;
+  }): Promise<number[] | null>;
+  previewImage(opts: { urls: string[]; current?: string | number; loop?: boolean }): void;
+  /** Closes the splash screen when it is still shown. */
+  closeSplash(): void;
+}
+
+/* ------------------------------------------------------------------ */
+/* Device                                                              */
+/* ------------------------------------------------------------------ */
+
+export interface SystemInfo {
+  statusBarHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  windowTop: number;
+  windowBottom: number;
+  screenWidth: number;
+  screenHeight: number;
+  /** Device brand, e.g. "huawei"; "" in a browser. */
+  brand: string;
+  /** Operating system as the phone names it: "android", "ios", or "web". */
+  platform: string;
+  /** Installed app version code (the app's own in a browser). */
+  appVersionCode: string;
+}
+
+export interface Device {
+  getSystemInfo(): SystemInfo;
+  clipboardGet(): Promise<string>;
+  clipboardSet(text: string): Promise<void>;
+  /** Opens the dialler. */
+  makePhoneCall(phone: string): void;
+  pageScrollTo(opts: { scrollTop: number; duration?: number }): void;
+  /** Leaves the app (quit-on-back pages). */
+  exitApp(): void;
+}
+
+export interface Media {
+  /** Resolves [] when nothing came back, rejects { errMsg: 'cancel' } when cancelled. */
+  chooseImage(opts: {
+    count?: number;
+    sourceType?: ('album' | 'camera')[];
+    sizeType?: ('original' | 'compressed')[];
+  }): Promise<LocalFile[]>;
+  chooseVideo(opts: { sourceType?: ('album' | 'camera')[]; compressed?: boolean }): Promise<LocalFile | null>;
+  /** Registers a file made by the app (canvas export, recording) and gives its local path. */
+  registerFile(blob: Blob, name: string): LocalFile;
+}
+
+export interface GeoPoint {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PickedPlace extends GeoPoint {
+  name: string;
+  address: string;
+}
+
+export interface Location {
+  /** Device position in GCJ-02. Rejects when it cannot be had. */
+  getLocation(): Promise<GeoPoint>;
+  /** Place picker on a map; rejects when cancelled. */
+  chooseLocation(opts?: Partial<GeoPoint>): Promise<PickedPlace>;
+  /** Continuous updates in GCJ-02; returns a stop function. */
+  watchLocation(cb: (p: GeoPoint) => void, onError?: (e: unknown) => void): () => void;
+  /** Opens another map app to navigate to the point. */
+  openMapApp(opts: GeoPoint & { name?: string }): Promise<void>;
+}
+
+/* ------------------------------------------------------------------ */
+/* Phone-only services                                                 */
+/* ------------------------------------------------------------------ */
+
+export type PayProvider = 'wxpay' | 'alipay';
+
+export interface PermissionEvent {
+  type: 'request' | 'confirm' | 'complete';
+  /** For "complete": permission name -> result ("granted", "denied", ...). */
+  results?: Record<string, string>;
+}
+
+export interface NativeServices {
+  /** Rejects with { errMsg } on failure or cancel. */
+  requestPayment(provider: PayProvider, orderInfo: unknown): Promise<void>;
+  face: {
+    /** The device's meta info for the verification service. */
+    getMetaInfo(): Promise<string>;
+    /** Resolves with the plug-in's result code (number or text). */
+    verify(opts: { certifyId: string }): Promise<{ code: string | number }>;
+  };
+  push: {
+    onClick(cb: (payload: unknown) => void): void;
+    onReceive(cb: (payload: unknown) => void): void;
+  };
+  installer: {
+    /** Installs a downloaded package (full app or resource package). */
+    install(filePath: string, opts: { kind: 'apk' | 'wgt'; force?: boolean }): Promise<void>;
+    restart(): void;
+    openAppStore(url: string): void;
+  };
+  /** Opens the official account's mini program through the share service. */
+  launchMiniProgram(opts: { id: string; path: string; type: number }): Promise<void>;
+  /** Share services offered by the phone (e.g. ["weixin"]); [] in a browser. */
+  shareProviders(): Promise<string[]>;
+  permissions: {
+    setTips(table: Record<string, string>): void;
+    onEvent(listener: (e: PermissionEvent) => void): () => void;
+  };
+}
+
+/* ------------------------------------------------------------------ */
+
+export interface Platform {
+  pages: PageStack;
+  storage: Storage;
+  http: Http;
+  sockets: Sockets;
+  ui: UI;
+  device: Device;
+  media: Media;
+  location: Location;
+  native: NativeServices;
+  /** Debug output (console only). */
+  log(...args: unknown[]): void;
+}

@@ -1,0 +1,37 @@
+import { defineConfig } from 'vite';
+import vue from '@vitejs/plugin-vue';
+import { fileURLToPath, URL } from 'node:url';
+import { rpxPostcss } from './scripts/rpx';
+
+// One chunk per page package (pages_twin, pages_store, ...); the main package
+// keeps one chunk per page so the home tab loads only what it draws.
+function packageChunk(id: string): string | undefined {
+  const m = /\/src\/(pages_[a-z]+)\//.exec(id);
+  return m ? m[1] : undefined;
+}
+
+export default defineConfig({
+  plugins: [vue()],
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  css: { postcss: { plugins: [rpxPostcss()] } },
+  build: {
+    target: 'es2020',
+    rollupOptions: {
+      output: {
+        manualChunks(id) {
+          return packageChunk(id);
+        },
+      },
+    },
+  },
+  server: {
+    port: 5173,
+    proxy: {
+      '/api': 'http://localhost:8080',
+      '/upload': 'http://localhost:8080',
+      '/index': 'http://localhost:8080',
+      '/amap': 'http://localhost:8080',
+      '/wss': { target: 'ws://localhost:8080', ws: true },
+    },
+  },
+});
