@@ -322,6 +322,8 @@ export interface Platform {
   media: Media;
   location: Location;
   native: NativeServices;
+  /** The page the app was opened at (web: the URL's hash), or null for a plain start. */
+  getLaunchOptions(): { path: string; query: Query } | null;
   /** Debug output (console only). */
   log(...args: unknown[]): void;
 }
