@@ -1,0 +1,1 @@
+export const fileRegistry = new Map<string, Blob>();
