@@ -1,0 +1,85 @@
+// The router: every move between pages goes through `uRoute`.
+import { platform } from '@/platform';
+import { ENTRY_PAGE, findRoute } from '@/config/routes';
+import { getAllTabList } from './tabs';
+
+export type MoveType = 'topage' | 'launch' | 'redirect' | 'login';
+
+export const HOME_PAGE = '/pages/law/index';
+export const LOGIN_PAGE = '/pages/join/login';
+
+function goHome(): void {
+  try {
+    void platform().pages.switchTab(HOME_PAGE);
+  } catch (e) {
+    platform().log('cannot go home', e);
+  }
+}
+
+/** Opens a route by move type; an empty route with the default type leads home. */
+function toPage(url: string = '', type: MoveType | string = 'topage'): void {
+  try {
+    let route = url;
+    if (route && !route.startsWith('/')) route = '/' + route;
+    const pages = platform().pages;
+    switch (type) {
+      case 'launch':
+        void pages.reLaunch(route);
+        break;
+      case 'redirect':
+        void pages.redirectTo(route);
+        break;
+      case 'login':
+        void pages.navigateTo(LOGIN_PAGE);
+        break;
+      default:
+        if (!route) route = HOME_PAGE;
+        if (getAllTabList().includes(route)) void pages.switchTab(route);
+        else void pages.navigateTo(route);
+    }
+  } catch (e) {
+    platform().log('move failed', e);
+    goHome();
+  }
+}
+
+/** Back `count` pages when the stack holds more than that, else home; a route opens that route. */
+function back(countOrRoute: number | string = 1): void {
+  if (typeof countOrRoute === 'string') {
+    toPage(countOrRoute);
+    return;
+  }
+  try {
+    const n = Number(countOrRoute);
+    const count = Number.isFinite(n) ? n : 1;
+    const pages = platform().pages;
+    if (pages.getCurrentPages().length > count) void pages.navigateBack(count);
+    else goHome();
+  } catch (e) {
+    platform().log('back failed', e);
+    goHome();
+  }
+}
+
+/**
+ * Opens a route that came from outside the app (launch link, push payload,
+ * share link, banner or advertisement link). Only a path of the route table
+ * opens, a tab page without its query; anything else goes home.
+ */
+function openOutside(url: unknown): void {
+  const text = typeof url === 'string' ? url.trim() : '';
+  const route = text ? findRoute(text) : undefined;
+  if (!route || route.path === ENTRY_PAGE) {
+    if (text) platform().log('outside route refused', text);
+    goHome();
+    return;
+  }
+  const noHash = text.split('#')[0];
+  const q = noHash.indexOf('?');
+  const query = q >= 0 ? noHash.slice(q + 1) : '';
+  toPage('/' + route.path + (query && !route.tab ? '?' + query : ''));
+}
+
+export const uRoute = { toPage, back, openOutside };
+export type URoute = typeof uRoute;
+export default uRoute;

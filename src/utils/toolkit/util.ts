@@ -1,0 +1,190 @@
+// The utility toolkit every page has as `uUtil`.
+import { platform } from '@/platform';
+import { BASE_URL } from '@/config/settings';
+import { uploadPics, uploadVideos, upload, getLocation, appPay } from './media';
+
+/** One entry of the banner carousel. */
+export interface Banner {
+  thumb: string;
+  link: string;
+}
+
+export interface ModalOptions {
+  title?: string;
+  content?: string;
+  confirmText?: string;
+  cancelText?: string;
+  confirmColor?: string;
+  cancelColor?: string;
+}
+
+export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
+export type VerifyKind = 'mobile' | 'email' | 'empty';
+
+/**
+ * Shows a toast for `duration` ms; once it is on screen, `after` runs when
+ * the duration has passed.
+ */
+function showToast(
+  title: unknown,
+  after?: (() => void) | null,
+  duration = 2000,
+  icon: ToastIcon = 'none',
+): void {
+  const text = title === undefined || title === null ? '' : String(title);
+  const shown = platform().ui.showToast({ title: text, icon, duration });
+  if (shown && typeof after === 'function') setTimeout(after, duration);
+}
+
+/** The platform's modal; a cancel button only when `cancelText` is given. */
+function showModal(
+  options: ModalOptions = {},
+  onConfirm?: (() => void) | null,
+  onCancel?: (() => void) | null,
+): Promise<void> {
+  const opts: ModalOptions = { ...options };
+  if (!opts.cancelText) delete opts.cancelText;
+  return platform()
+    .ui.showModal(opts)
+    .then((r) => {
+      if (r.confirm) onConfirm?.();
+      else onCancel?.();
+    })
+    .catch((e) => platform().log('modal failed', e));
+}
+
+const MOBILE = /^1[3-9]\d{9}$/;
+const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
+
+// Nothing stored: what storage gives for a missing key, or no value at all.
+function isEmpty(value: unknown): boolean {
+  return value === undefined || value === null || value === '';
+}
+
+const rules: Record<VerifyKind, (value: unknown, extra?: unknown) => boolean> = {
+  mobile: (v) => MOBILE.test(String(v ?? '').trim()),
+  email: (v) => EMAIL.test(String(v ?? '').trim()),
+  empty: (v) => isEmpty(v),
+};
+
+/** True when the value passes the named rule. */
+function verifyFrom(value: unknown, kind: VerifyKind, extra?: unknown): boolean {
+  const rule = rules[kind];
+  return rule ? rule(value, extra) : false;
+}
+
+/**
+ * Storage wrapper. Mode "get" gives the value, or false when it is empty
+ * (removing it afterwards when `removeAfter` is set); "del" removes the key;
+ * any other mode is the value to store.
+ */
+function storageSync(key: string, mode: unknown, removeAfter = false): any {
+  const storage = platform().storage;
+  if (mode === 'del') {
+    storage.remove(key);
+    return true;
+  }
+  if (mode === 'get') {
+    const value = storage.get(key);
+    if (verifyFrom(value, 'empty')) return false;
+    if (removeAfter) storage.remove(key);
+    return value;
+  }
+  storage.set(key, mode);
+  return true;
+}
+
+/** Standard base64 of the text's UTF-8 bytes, or the text a base64 text encodes ("" when it is not valid). */
+function base64(text: unknown, encode: boolean): string {
+  const input = text === undefined || text === null ? '' : String(text);
+  if (encode) {
+    const bytes = new TextEncoder().encode(input);
+    let bin = '';
+    for (let i = 0; i < bytes.length; i += 0x8000) {
+      bin += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    }
+    return btoa(bin);
+  }
+  try {
+    const bin = atob(input);
+    const bytes = Uint8Array.from(bin, (c) => c.charCodeAt(0));
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return '';
+  }
+}
+
+/** Puts the value on the clipboard, then shows the message. */
+function copyPaste(text: unknown, message?: string): Promise<void> {
+  return platform()
+    .device.clipboardSet(String(text ?? ''))
+    .then(() => showToast(message || '复制成功！'))
+    .catch((e) => platform().log('clipboard refused', e));
+}
+
+function pageScrollTo(top = 0, duration = 0): void {
+  platform().device.pageScrollTo({ scrollTop: top, duration });
+}
+
+const IMG_STYLE = 'style="display:block; margin:0 auto; max-width:100%;"';
+// A "/upload/ueditor/" path that is not already behind a host ("//host").
+const UEDITOR_RELATIVE = /(?<!\/\/[^\s"'<>/]+)\/upload\/ueditor\//g;
+
+/** Prepares back-end HTML for the rich-text view: centred pictures, completed editor paths. */
+function formatContent(html: unknown): string {
+  if (html === undefined || html === null) return '';
+  return String(html)
+    .replace(/<img/gi, `<img ${IMG_STYLE}`)
+    .replace(UEDITOR_RELATIVE, `${BASE_URL}/upload/ueditor/`);
+}
+
+type Item = Record<string, unknown>;
+
+function toBanner(item: Item, picKey: string, linkKey: string): Banner {
+  const thumb = item?.[picKey];
+  const link = linkKey ? item?.[linkKey] : '';
+  return {
+    thumb: thumb === undefined || thumb === null ? '' : String(thumb),
+    link: link === undefined || link === null ? '' : String(link),
+  };
+}
+
+/** Carousel entries from a list (one per item) or from one item; null when there is no source. */
+function bannerCreate(source: Item[], picKey: string, linkKey?: string): Banner[];
+function bannerCreate(source: Item | null | undefined, picKey: string, linkKey?: string): Banner | null;
+function bannerCreate(source: unknown, picKey: string, linkKey = ''): Banner[] | Banner | null {
+  if (Array.isArray(source)) return source.map((item: Item) => toBanner(item, picKey, linkKey));
+  if (source === undefined || source === null) return null;
+  return toBanner(source as Item, picKey, linkKey);
+}
+
+const CITY_SUFFIXES = ['新区', '自治州', '自治县', '矿区', '半岛', '地区', '县', '区', '市', '街道'];
+
+/** The region name without its administrative suffix. */
+function formatCityName(name: unknown): string {
+  if (!name) return '';
+  const text = String(name);
+  const suffix = CITY_SUFFIXES.find((s) => text.includes(s));
+  return suffix ? text.slice(0, text.lastIndexOf(suffix)) : text;
+}
+
+const uUtil = {
+  showToast,
+  showModal,
+  storageSync,
+  verifyFrom,
+  base64,
+  copyPaste,
+  pageScrollTo,
+  formatContent,
+  bannerCreate,
+  formatCityName,
+  uploadPics,
+  uploadVideos,
+  upload,
+  getLocation,
+  appPay,
+};
+
+export type UUtil = typeof uUtil;
+export default uUtil;

@@ -1,0 +1,163 @@
+// The page mixin: data and methods every page and component carries.
+import { markRaw } from 'vue';
+import { platform } from '@/platform';
+import { APP_NAME, BASE_URL } from '@/config/settings';
+import { appStore } from '../store';
+import uRoute from '../route';
+import type { MoveType } from '../route';
+import uUtil from './util';
+
+type Timer = ReturnType<typeof setTimeout>;
+
+export interface ValveData {
+  APP_NAME: string;
+  shake: boolean;
+  shiver: Timer | null;
+  SV_Triggered: boolean;
+  SV_Sun: string;
+  SV_Color: string;
+}
+
+/** Copied fresh into every page and component. */
+export const valve_data: Readonly<ValveData> = Object.freeze({
+  APP_NAME,
+  shake: false,
+  shiver: null,
+  SV_Triggered: false,
+  SV_Sun: 'getPageList',
+  SV_Color: '#F8F9FA',
+});
+
+export interface ValveMethods {
+  shakeFun(release?: boolean): boolean | void;
+  shiverFun(delay: number, fn: () => void): void;
+  formatImg(path: unknown, test?: boolean): any;
+  formatVideo(path: unknown): string;
+  previewImage(urls: string[], current?: string | number): void;
+  formatNewsNum(count: unknown): string | number;
+  toPage(url?: string, needLogin?: boolean, type?: MoveType | string): void;
+  checkLogin(): boolean;
+  toBack(...ignored: unknown[]): void;
+  formatLatLonDot(lat: unknown, lon: unknown): { lat: number; lon: number };
+  SVRefresherrefresh(): void;
+  SVTolower(): void;
+}
+
+type ValveThis = ValveData & ValveMethods & { page?: number; cannext?: boolean };
+
+const MEDIA_EXT = ['.jpg', '.png', '.gif', '.jpeg', '.webp', '.aac', '.mp3', '.wav', '.PCM', '.m4a'];
+const COMPLETE_IMG = ['https://', 'http://', '../static/', 'data://', 'blob:http://'];
+const COMPLETE_VIDEO = ['https://', 'http://', '../static/', 'data://'];
+const SNAPSHOT = '?x-oss-process=video/snapshot,t_1,m_fast';
+
+function has(text: string, parts: readonly string[]): boolean {
+  return parts.some((p) => text.includes(p));
+}
+
+function keepRaw<T>(value: T): T {
+  return value !== null && typeof value === 'object' ? (markRaw(value as object) as T) : value;
+}
+
+function callNamed(vm: ValveThis, name: string): void {
+  const fn = (vm as unknown as Record<string, unknown>)[name];
+  if (typeof fn === 'function') fn.call(vm);
+}
+
+function cutFive(value: unknown): number {
+  const text = String(value);
+  const dot = text.indexOf('.');
+  return Number(dot < 0 ? text : text.slice(0, dot + 6));
+}
+
+export const valve_methods: ValveMethods & ThisType<ValveThis> = {
+  /** Without argument: true when a submission is in flight, else takes the guard. With true: releases it 500 ms later. */
+  shakeFun(release?: boolean) {
+    if (release) {
+      setTimeout(() => {
+        this.shake = false;
+      }, 500);
+      return;
+    }
+    if (this.shake) return true;
+    this.shake = true;
+    return false;
+  },
+
+  /** Trailing de-bounce: one pending call per instance, replaced by a newer one. */
+  shiverFun(delay: number, fn: () => void) {
+    if (this.shiver !== null) clearTimeout(this.shiver);
+    const timer = setTimeout(() => {
+      this.shiver = null;
+      fn();
+    }, delay);
+    this.shiver = keepRaw(timer);
+  },
+
+  /** Displayable address of a back-end media path; with `test`, whether it names a picture or sound file. */
+  formatImg(path: unknown, test = false) {
+    if (path === undefined || path === null || path === '') return '';
+    const text = String(path);
+    const media = has(text, MEDIA_EXT);
+    if (test) return media;
+    const complete = has(text, COMPLETE_IMG);
+    const onStore = text.includes('oss.') || text.includes('.oss');
+    const suffix = media ? '' : onStore ? SNAPSHOT : '.png';
+    return (complete ? '' : BASE_URL) + text + suffix;
+  },
+
+  formatVideo(path: unknown) {
+    const text = path === undefined || path === null ? '' : String(path);
+    return has(text, COMPLETE_VIDEO) ? text : BASE_URL + text;
+  },
+
+  previewImage(urls: string[], current?: string | number) {
+    platform().ui.previewImage({ urls, current, loop: true });
+  },
+
+  /** Badge text: 0 when not a number, the count below 100, else "…". */
+  formatNewsNum(count: unknown) {
+    if (count === undefined || count === null || (typeof count === 'string' && count.trim() === '')) return 0;
+    const n = Number(count);
+    if (Number.isNaN(n)) return 0;
+    return n < 100 ? String(n) : '…';
+  },
+
+  toPage(url?: string, needLogin = false, type: MoveType | string = 'topage') {
+    if (!url) {
+      platform().log('链接有误');
+      return;
+    }
+    if (needLogin && !this.checkLogin()) return;
+    uRoute.toPage(url, type);
+  },
+
+  /** True when a user is signed in; otherwise the toast, then the login page. */
+  checkLogin() {
+    const store = appStore();
+    if (store.isLogin || store.user_info) return true;
+    uUtil.showToast('您暂未登录，请先登录 ~', () => uRoute.toPage('', 'login'), 1000);
+    return false;
+  },
+
+  toBack() {
+    uRoute.back();
+  },
+
+  /** Both values cut (not rounded) to five decimals. */
+  formatLatLonDot(lat: unknown, lon: unknown) {
+    return { lat: cutFive(lat), lon: cutFive(lon) };
+  },
+
+  SVRefresherrefresh() {
+    this.SV_Triggered = true;
+    this.page = 1;
+    this.cannext = true;
+    callNamed(this, this.SV_Sun);
+  },
+
+  SVTolower() {
+    if (!this.cannext) return;
+    this.page = (Number(this.page) || 0) + 1;
+    callNamed(this, this.SV_Sun);
+  },
+};
