@@ -288,7 +288,13 @@ export interface NativeServices {
     /** The device's meta info for the verification service. */
     getMetaInfo(): Promise<string>;
     /** Resolves with the plug-in's result code (number or text). */
-    verify(opts: { certifyId: string }): Promise<{ code: string | number }>;
+    verify(opts: {
+      certifyId: string;
+      /** Colour of the face-capture progress. */
+      ext_params_key_face_progress_color?: string;
+      /** Colour of the bottom button of the document screen. */
+      ext_params_key_ocr_bottom_button_color?: string;
+    }): Promise<{ code: string | number }>;
   };
   push: {
     onClick(cb: (payload: unknown) => void): void;

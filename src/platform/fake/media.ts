@@ -1,21 +1,74 @@
-// In-memory picture and video picking for tests.
+// In-memory picture and video picking for tests. Tests set what the next
+// picker gives and read which pickers were opened with which options.
 import type { LocalFile, Media } from '../types';
 
+export type ChooseImageOptions = Parameters<Media['chooseImage']>[0];
+export type ChooseVideoOptions = Parameters<Media['chooseVideo']>[0];
+
 export interface FakeMediaControl {
-  /** Files the next chooseImage gives; null: the user cancels. */
-  nextImages: LocalFile[] | null;
-  nextVideo: LocalFile | null | 'cancel';
+  /** What every picture picker gives until changed: files ([] = nothing came back) or 'cancel'. */
+  images: LocalFile[] | 'cancel';
+  /** What every video picker gives until changed: a file, null (nothing came back) or 'cancel'. */
+  video: LocalFile | null | 'cancel';
+  /** Options of each picture picker opened, in order. */
+  imageCalls: ChooseImageOptions[];
+  /** Options of each video picker opened, in order. */
+  videoCalls: ChooseVideoOptions[];
+  /** Every local file known to the fake, by path (picked, made by `file` or registered by the app). */
+  files: Map<string, LocalFile>;
+  /** Makes a local file (a small blob) with a fresh path. */
+  file(name?: string, type?: string, size?: number): LocalFile;
+  /** Sets the next picture picks to `n` new files and gives them. */
+  pickImages(n: number): LocalFile[];
+  /** Sets the next video pick to a new file and gives it. */
+  pickVideo(name?: string): LocalFile;
 }
 
 export function createFakeMedia(): { media: Media; control: FakeMediaControl } {
-  const control: FakeMediaControl = { nextImages: [], nextVideo: null };
   let n = 0;
+  const make = (blob: Blob, name: string): LocalFile => {
+    const f: LocalFile = { path: 'blob:fake/' + ++n, name, size: blob.size, type: blob.type, blob };
+    control.files.set(f.path, f);
+    return f;
+  };
+
+  const control: FakeMediaControl = {
+    images: 'cancel',
+    video: 'cancel',
+    imageCalls: [],
+    videoCalls: [],
+    files: new Map(),
+    file(name, type = 'image/jpeg', size = 16) {
+      const seq = n + 1;
+      return make(new Blob([new Uint8Array(size)], { type }), name ?? 'file' + seq + (type.startsWith('video/') ? '.mp4' : '.jpg'));
+    },
+    pickImages(count) {
+      const files = Array.from({ length: count }, () => control.file());
+      control.images = files;
+      return files;
+    },
+    pickVideo(name = 'clip.mp4') {
+      const f = control.file(name, 'video/mp4', 64);
+      control.video = f;
+      return f;
+    },
+  };
+
   const media: Media = {
-    chooseImage: () => (control.nextImages ? Promise.resolve(control.nextImages) : Promise.reject({ errMsg: 'cancel' })),
-    chooseVideo: () =>
-      control.nextVideo === 'cancel' ? Promise.reject({ errMsg: 'cancel' }) : Promise.resolve(control.nextVideo),
-    registerFile(blob: Blob, name: string): LocalFile {
-      return { path: 'blob:fake/' + ++n, name, size: blob.size, type: blob.type, blob };
+    async chooseImage(opts) {
+      control.imageCalls.push({ ...opts });
+      const next = control.images;
+      if (next === 'cancel') throw { errMsg: 'chooseImage:fail cancel' };
+      return next.slice(0, Math.max(1, opts.count ?? 9));
+    },
+    async chooseVideo(opts) {
+      control.videoCalls.push({ ...opts });
+      const next = control.video;
+      if (next === 'cancel') throw { errMsg: 'chooseVideo:fail cancel' };
+      return next;
+    },
+    registerFile(blob, name) {
+      return make(blob, name);
     },
   };
   return { media, control };

@@ -1,11 +1,112 @@
-// Device position and the place picker in the browser.
-import type { Location } from '../types';
+// Device position and the place picker in the browser. Browsers give WGS-84;
+// the app works in GCJ-02 throughout.
+import gcoord from 'gcoord';
+import { createApp, h } from 'vue';
+import type { GeoPoint, Location, PickedPlace } from '../types';
+import { MAP_TILE_URL } from '@/config/settings';
+import { showUnsupported } from './simulate';
+
+/** Where the place picker opens when no point is named: central Guangzhou (GCJ-02). */
+export const DEFAULT_CENTER: GeoPoint = { latitude: 23.12911, longitude: 113.264385 };
+
+const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 20000, maximumAge: 10000 };
+
+/** WGS-84 (browser) to GCJ-02 (app). */
+export function toGcj02(latitude: number, longitude: number): GeoPoint {
+  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
+  return { latitude: lat, longitude: lng };
+}
+
+function positionError(e: GeolocationPositionError): { errMsg: string } {
+  if (e.code === 1) return { errMsg: 'getLocation:fail auth deny' };
+  if (e.code === 3) return { errMsg: 'getLocation:fail timeout' };
+  return { errMsg: 'getLocation:fail ' + (e.message || 'position unavailable') };
+}
+
+function geolocation(): Geolocation | null {
+  return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
+}
+
+function currentPosition(): Promise<GeoPoint> {
+  const geo = geolocation();
+  if (!geo) return Promise.reject({ errMsg: 'getLocation:fail 当前环境不支持定位' });
+  return new Promise((resolve, reject) => {
+    geo.getCurrentPosition(
+      (p) => resolve(toGcj02(p.coords.latitude, p.coords.longitude)),
+      (e) => reject(positionError(e)),
+      POSITION_OPTIONS,
+    );
+  });
+}
+
+function validPoint(p?: Partial<GeoPoint>): p is GeoPoint {
+  return (
+    !!p &&
+    typeof p.latitude === 'number' &&
+    typeof p.longitude === 'number' &&
+    Number.isFinite(p.latitude) &&
+    Number.isFinite(p.longitude) &&
+    Math.abs(p.latitude) <= 90 &&
+    Math.abs(p.longitude) <= 180
+  );
+}
+
+async function pickPlace(opts?: Partial<GeoPoint>): Promise<PickedPlace> {
+  const { default: PlacePickerSheet } = await import('./ui/PlacePickerSheet.vue');
+  const start = validPoint(opts) ? opts : DEFAULT_CENTER;
+  return new Promise((resolve, reject) => {
+    const el = document.createElement('div');
+    el.className = 'place-picker-root';
+    document.body.appendChild(el);
+    const close = () => {
+      app.unmount();
+      el.remove();
+    };
+    const app = createApp({
+      render: () =>
+        h(PlacePickerSheet, {
+          latitude: start.latitude,
+          longitude: start.longitude,
+          tileUrl: MAP_TILE_URL,
+          locate: validPoint(opts) ? null : currentPosition,
+          onConfirm: (p: GeoPoint) => {
+            close();
+            resolve({ name: '地图位置', address: '', latitude: p.latitude, longitude: p.longitude });
+          },
+          onCancel: () => {
+            close();
+            reject({ errMsg: 'chooseLocation:fail cancel' });
+          },
+        }),
+    });
+    app.mount(el);
+  });
+}
 
 export function createWebLocation(): Location {
   return {
-    getLocation: () => Promise.reject({ errMsg: 'getLocation:fail 当前环境不支持定位' }),
-    chooseLocation: () => Promise.reject({ errMsg: 'chooseLocation:fail cancel' }),
-    watchLocation: () => () => {},
-    openMapApp: () => Promise.reject({ errMsg: '当前环境不支持打开地图应用' }),
+    getLocation: currentPosition,
+
+    chooseLocation: pickPlace,
+
+    watchLocation(cb, onError) {
+      const geo = geolocation();
+      if (!geo) {
+        onError?.({ errMsg: 'watchLocation:fail 当前环境不支持定位' });
+        return () => {};
+      }
+      const id = geo.watchPosition(
+        (p) => cb(toGcj02(p.coords.latitude, p.coords.longitude)),
+        (e) => onError?.(positionError(e)),
+        POSITION_OPTIONS,
+      );
+      return () => geo.clearWatch(id);
+    },
+
+    async openMapApp() {
+      const text = '当前环境不支持打开地图应用';
+      await showUnsupported(text);
+      throw { errMsg: 'openMapApp:fail ' + text };
+    },
   };
 }
