@@ -1,0 +1,110 @@
+// The in-memory platform for tests: the real page stack over the route table,
+// and scripted storage, HTTP, sockets, feedback and device services.
+import { ROUTES } from '../../config/routes';
+import { createPageStack } from '../stack';
+import type { PageStackImpl } from '../stack';
+import type { Platform, Query, RouteDef, SystemInfo } from '../types';
+import { createFakeDevice } from './device';
+import type { FakeDeviceControl } from './device';
+import { createFakeHttp } from './http';
+import type { FakeHttpControl } from './http';
+import { createFakeLocation } from './location';
+import type { FakeLocationControl } from './location';
+import { createFakeMedia } from './media';
+import type { FakeMediaControl } from './media';
+import { createFakeNative } from './native';
+import type { FakeNativeControl } from './native';
+import { createFakeSockets } from './sockets';
+import type { FakeSocketsControl } from './sockets';
+import { createFakeStorage } from './storage';
+import { createFakeUi } from './ui';
+import type { FakeUiControl } from './ui';
+
+export type { FakeDeviceControl } from './device';
+export type { FakeDownload, FakeHandler, FakeHttpControl, FakeReply, FakeRequest, FakeUpload } from './http';
+export { NO_ANSWER } from './http';
+export type { FakeSocket, FakeSocketsControl } from './sockets';
+export type { FakeLoading, FakeModal, FakeSheet, FakeToast, FakeUiControl, FakeWheel } from './ui';
+export type { FakeLocationControl } from './location';
+export type { FakeMediaControl } from './media';
+export type { FakeNativeControl } from './native';
+
+export interface FakeControls {
+  /** Storage contents, key -> value as it reads back; read it or seed it. */
+  storage: Map<string, unknown>;
+  http: FakeHttpControl;
+  ui: FakeUiControl;
+  device: FakeDeviceControl;
+  sockets: FakeSocketsControl;
+  media: FakeMediaControl;
+  location: FakeLocationControl;
+  native: FakeNativeControl;
+  /** What getLaunchOptions gives (null: a plain start). */
+  launch: { path: string; query: Query } | null;
+  /** Arguments of every platform.log call. */
+  logs: unknown[][];
+}
+
+export interface FakePlatform extends Platform {
+  pages: PageStackImpl;
+  fake: FakeControls;
+}
+
+export interface FakePlatformOptions {
+  /** Route table of the page stack (default: the app's). */
+  routes?: readonly RouteDef[];
+  /** The launch link, as the hash would give it. */
+  launch?: { path: string; query?: Query } | null;
+  /** Storage to start with. */
+  storage?: Record<string, unknown>;
+  /** Fields of the system info to change. */
+  system?: Partial<SystemInfo>;
+}
+
+export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform {
+  const { storage, map } = createFakeStorage();
+  const http = createFakeHttp();
+  const ui = createFakeUi();
+  const device = createFakeDevice();
+  const sockets = createFakeSockets();
+  const media = createFakeMedia();
+  const location = createFakeLocation();
+  const native = createFakeNative();
+  for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v);
+  Object.assign(device.control.system, opts.system ?? {});
+
+  const fake: FakeControls = {
+    storage: map,
+    http: http.control,
+    ui: ui.control,
+    device: device.control,
+    sockets: sockets.control,
+    media: media.control,
+    location: location.control,
+    native: native.control,
+    launch: opts.launch
+      ? { path: opts.launch.path.replace(/^\/+/, ''), query: { ...(opts.launch.query ?? {}) } }
+      : null,
+    logs: [],
+  };
+
+  const pages = createPageStack({
+    routes: opts.routes ?? ROUTES,
+    exitApp: () => device.device.exitApp(),
+  });
+
+  return {
+    pages,
+    storage,
+    http: http.http,
+    sockets: sockets.sockets,
+    ui: ui.ui,
+    device: device.device,
+    media: media.media,
+    location: location.location,
+    native: native.native,
+    getLaunchOptions: () => (fake.launch ? { path: fake.launch.path, query: { ...fake.launch.query } } : null),
+    log: (...args) => void fake.logs.push(args),
+    fake,
+  };
+}
