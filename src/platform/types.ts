@@ -203,6 +203,12 @@ export interface UI {
   previewImage(opts: { urls: string[]; current?: string | number; loop?: boolean }): void;
   /** Closes the splash screen when it is still shown. */
   closeSplash(): void;
+  /** Mounts a component in a layer above every page; the props object may be reactive. */
+  mountOverlay?(component: Component, props?: Record<string, unknown>): OverlayHandle;
+}
+
+export interface OverlayHandle {
+  remove(): void;
 }
 
 /* ------------------------------------------------------------------ */
@@ -234,6 +240,8 @@ export interface Device {
   pageScrollTo(opts: { scrollTop: number; duration?: number }): void;
   /** Leaves the app (quit-on-back pages). */
   exitApp(): void;
+  /** SHA-256 of the blob's bytes, lower-case hex. */
+  digest?(blob: Blob): Promise<string>;
 }
 
 export interface Media {
@@ -332,4 +340,11 @@ export interface Platform {
   getLaunchOptions(): { path: string; query: Query } | null;
   /** Debug output (console only). */
   log(...args: unknown[]): void;
+  /**
+   * The app went to the background ("hide"), came back ("show") or is being
+   * left ("exit"); returns a function that stops listening.
+   */
+  onAppState?(listener: (state: AppState) => void): () => void;
 }
+
+export type AppState = 'show' | 'hide' | 'exit';
