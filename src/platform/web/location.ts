@@ -1,9 +1,9 @@
 // Device position and the place picker in the browser. Browsers give WGS-84;
 // the app works in GCJ-02 throughout.
 import gcoord from 'gcoord';
-import { createApp, h } from 'vue';
 import type { GeoPoint, Location, PickedPlace } from '../types';
 import { MAP_TILE_URL } from '@/config/settings';
+import { mountOverlay } from './overlay';
 import { showUnsupported } from './simulate';
 
 /** Where the place picker opens when no point is named: central Guangzhou (GCJ-02). */
@@ -55,31 +55,20 @@ async function pickPlace(opts?: Partial<GeoPoint>): Promise<PickedPlace> {
   const { default: PlacePickerSheet } = await import('./ui/PlacePickerSheet.vue');
   const start = validPoint(opts) ? opts : DEFAULT_CENTER;
   return new Promise((resolve, reject) => {
-    const el = document.createElement('div');
-    el.className = 'place-picker-root';
-    document.body.appendChild(el);
-    const close = () => {
-      app.unmount();
-      el.remove();
-    };
-    const app = createApp({
-      render: () =>
-        h(PlacePickerSheet, {
-          latitude: start.latitude,
-          longitude: start.longitude,
-          tileUrl: MAP_TILE_URL,
-          locate: validPoint(opts) ? null : currentPosition,
-          onConfirm: (p: GeoPoint) => {
-            close();
-            resolve({ name: '地图位置', address: '', latitude: p.latitude, longitude: p.longitude });
-          },
-          onCancel: () => {
-            close();
-            reject({ errMsg: 'chooseLocation:fail cancel' });
-          },
-        }),
+    const layer = mountOverlay(PlacePickerSheet, {
+      latitude: start.latitude,
+      longitude: start.longitude,
+      tileUrl: MAP_TILE_URL,
+      locate: validPoint(opts) ? null : currentPosition,
+      onConfirm: (p: GeoPoint) => {
+        layer.remove();
+        resolve({ name: '地图位置', address: '', latitude: p.latitude, longitude: p.longitude });
+      },
+      onCancel: () => {
+        layer.remove();
+        reject({ errMsg: 'chooseLocation:fail cancel' });
+      },
     });
-    app.mount(el);
   });
 }
 

@@ -1,0 +1,341 @@
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { setPlatform } from '@/platform';
+import { createFakePlatform, NO_ANSWER, type FakePlatform } from '@/platform/fake';
+import type { LocalFile } from '@/platform';
+import uUtil from '@/utils/toolkit/util';
+import uRoute from '@/utils/route';
+import { BASE_URL_, BASE_URL_IMAGE, BASE_URL_VIDEO } from '@/utils/request';
+import { appStore } from '@/utils/store';
+
+let fake: FakePlatform;
+beforeEach(() => {
+  fake = createFakePlatform();
+  setPlatform(fake);
+});
+
+const toasts = () => fake.fake.ui.toasts.map((t) => t.title);
+const uploadsOf = (f: LocalFile) => fake.fake.http.uploads.filter((u) => u.filePath === f.path);
+
+type Outcome = 'ok' | 'fail' | 'lost' | 'text' | 'expired';
+
+function answer(outcome: Outcome, f: LocalFile): unknown {
+  switch (outcome) {
+    case 'ok':
+      return { code: 1, msg: '上传成功', data: '/upload/img/' + f.name };
+    case 'fail':
+      return { code: 0, msg: '上传失败', data: '' };
+    case 'lost':
+      return NO_ANSWER;
+    case 'text':
+      return { status: 502, body: '<html>Bad Gateway</html>' };
+    case 'expired':
+      return { code: -2, msg: '请重新登录', data: '' };
+  }
+}
+
+/**
+ * Scripts the picture endpoint: each file answers its outcomes in turn (the
+ * last one repeats) after its delay in ms.
+ */
+function scriptPictures(files: LocalFile[], outcomes: Outcome[][], delays: number[] = []) {
+  const tries = new Map<string, number>();
+  fake.fake.http.onUpload('util/upload_img', (_form, up) => {
+    const i = files.findIndex((f) => f.path === up.filePath);
+    const n = tries.get(up.filePath) ?? 0;
+    tries.set(up.filePath, n + 1);
+    const list = outcomes[i];
+    const reply = answer(list[Math.min(n, list.length - 1)], files[i]);
+    const delay = delays[i] ?? 0;
+    return delay ? new Promise((r) => setTimeout(() => r(reply), delay)) : reply;
+  });
+}
+
+describe('uploadPics', () => {
+  it.each([
+    {
+      name: 'one of three fails twice, then succeeds; the slow first answer keeps its place',
+      outcomes: [['ok'], ['fail', 'fail', 'ok'], ['ok']] as Outcome[][],
+      delays: [400, 0, 0],
+      paths: [0, 1, 2],
+      failed: 0,
+      tries: [1, 3, 1],
+      doneAt: 3000,
+    },
+    {
+      name: 'one picture that fails every time: four passes in all',
+      outcomes: [['fail']] as Outcome[][],
+      delays: [],
+      paths: [],
+      failed: 1,
+      tries: [4],
+      doneAt: 4000,
+    },
+    {
+      name: 'an answer that is not JSON and a lost upload are failures too',
+      outcomes: [['text'], ['lost', 'ok']] as Outcome[][],
+      delays: [],
+      paths: [1],
+      failed: 1,
+      tries: [4, 2],
+      doneAt: 4000,
+    },
+    {
+      name: 'all succeed: done at the first check',
+      outcomes: [['ok'], ['ok']] as Outcome[][],
+      delays: [900, 0],
+      paths: [0, 1],
+      failed: 0,
+      tries: [1, 1],
+      doneAt: 1000,
+    },
+  ])('$name', async ({ outcomes, delays, paths, failed, tries, doneAt }) => {
+    vi.useFakeTimers();
+    const files = fake.fake.media.pickImages(outcomes.length);
+    scriptPictures(files, outcomes, delays);
+    const done = vi.fn();
+    const picked = vi.fn();
+    const run = uUtil.uploadPics({}, done, picked);
+
+    await vi.advanceTimersByTimeAsync(0);
+    expect(picked).toHaveBeenCalledWith(files.map((f) => f.path));
+    await vi.advanceTimersByTimeAsync(doneAt - 1);
+    expect(done).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done).toHaveBeenCalledWith(
+      paths.map((i) => '/upload/img/' + files[i].name),
+      failed,
+    );
+    expect(files.map((f) => uploadsOf(f).length)).toEqual(tries);
+
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(fake.fake.http.uploads).toHaveLength(tries.reduce((a, b) => a + b, 0));
+    await run;
+  });
+
+  it.each([
+    { opts: {}, tip: '图片上传失败 ！' },
+    { opts: { errorTip: '请选择图片' }, tip: '请选择图片' },
+  ])('a picker that gives no file shows "$tip" and calls none', async ({ opts, tip }) => {
+    fake.fake.media.images = [];
+    const done = vi.fn();
+    const picked = vi.fn();
+    const none = vi.fn();
+    await uUtil.uploadPics(opts, done, picked, none);
+    expect(toasts()).toEqual([tip]);
+    expect(none).toHaveBeenCalledTimes(1);
+    expect(picked).not.toHaveBeenCalled();
+    expect(done).not.toHaveBeenCalled();
+    expect(fake.fake.http.uploads).toHaveLength(0);
+  });
+
+  it('a cancelled picker does nothing', async () => {
+    fake.fake.media.images = 'cancel';
+    const calls = [vi.fn(), vi.fn(), vi.fn()] as const;
+    await uUtil.uploadPics({}, ...calls);
+    for (const c of calls) expect(c).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each([
+    { stored: { token: 'tk-9' }, opts: {}, url: BASE_URL_IMAGE, form: { app_id: '10001', token: 'tk-9' }, pick: { count: 9, sourceType: ['album', 'camera'] } },
+    { stored: {}, opts: { url: 'util/upload_im', count: 1, sourceType: ['camera'] as ('album' | 'camera')[] }, url: BASE_URL_ + 'util/upload_im', form: { app_id: '10001' }, pick: { count: 1, sourceType: ['camera'] } },
+  ])('sends $form to $url', async ({ stored, opts, url, form, pick }) => {
+    vi.useFakeTimers();
+    setPlatform((fake = createFakePlatform({ storage: stored })));
+    const [file] = fake.fake.media.pickImages(1);
+    fake.fake.http.onUpload(url.slice(BASE_URL_.length), { code: 1, data: '/upload/a.jpg' });
+    const done = vi.fn();
+    void uUtil.uploadPics(opts, done);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(done).toHaveBeenCalledWith(['/upload/a.jpg'], 0);
+    expect(fake.fake.media.imageCalls[0]).toMatchObject(pick);
+    const [up] = fake.fake.http.uploads;
+    expect(up).toMatchObject({ url, filePath: file.path, name: 'file', form });
+    expect(up.header.token).toBeUndefined();
+  });
+
+  it('a -2 answer clears the stored login and counts as a failure', async () => {
+    vi.useFakeTimers();
+    setPlatform((fake = createFakePlatform({ storage: { token: 'old', user_info: { nickname: 'a' }, user_info_raw: { nickname: 'a' } } })));
+    appStore().changeIsLogin(true);
+    appStore().changeUserInfo({ nickname: 'a' });
+    const files = fake.fake.media.pickImages(1);
+    scriptPictures(files, [['expired', 'ok']]);
+    const done = vi.fn();
+    void uUtil.uploadPics({}, done);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(['token', 'user_info', 'user_info_raw'].filter((k) => fake.fake.storage.has(k))).toEqual([]);
+    expect(appStore().isLogin).toBe(false);
+    expect(appStore().user_info).toBeNull();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(done).toHaveBeenCalledWith(['/upload/img/' + files[0].name], 0);
+  });
+});
+
+type Reply = { name: string; reply: unknown; data?: unknown; tip: string | null };
+
+const videoReplies: Reply[] = [
+  { name: 'accepted', reply: { code: 1, data: '/upload/video/a.mp4' }, data: '/upload/video/a.mp4', tip: '视频上传成功 ！' },
+  { name: 'refused (code 0)', reply: { code: 0, msg: '文件过大', data: { why: 'size' } }, tip: '视频上传失败 ！' },
+  { name: 'login expired (-2)', reply: { code: -2, msg: '请重新登录', data: 'x' }, tip: '视频上传失败 ！' },
+  { name: 'not JSON', reply: { status: 500, body: 'Internal Server Error' }, tip: '视频上传失败 ！' },
+  { name: 'no answer', reply: NO_ANSWER, tip: '视频上传失败 ！' },
+];
+
+describe('uploadVideos', () => {
+  it.each(videoReplies)('$name', async ({ reply, data, tip }) => {
+    const video = fake.fake.media.pickVideo();
+    fake.fake.http.onUpload('util/upload_video', reply);
+    const done = vi.fn();
+    const picked = vi.fn();
+    await uUtil.uploadVideos({}, done, picked);
+    expect(picked).toHaveBeenCalledWith(video.path);
+    if (data === undefined) expect(done).not.toHaveBeenCalled();
+    else expect(done).toHaveBeenCalledWith(data);
+    expect(toasts()).toEqual(tip ? [tip] : []);
+  });
+
+  it('sends the token as a header, the data as fields, to the given path; successTip 0 shows nothing', async () => {
+    setPlatform((fake = createFakePlatform({ storage: { token: 'tk-1' } })));
+    const video = fake.fake.media.pickVideo();
+    fake.fake.http.onUpload('util/upload_im', { code: 1, data: { url: '/v.mp4' } });
+    const done = vi.fn();
+    await uUtil.uploadVideos({ url: 'util/upload_im', data: { chat_id: 7 }, successTip: 0, maxDuration: 10 } as never, done);
+    expect(done).toHaveBeenCalledWith({ url: '/v.mp4' });
+    expect(toasts()).toEqual([]);
+    const [up] = fake.fake.http.uploads;
+    expect(up).toMatchObject({ url: BASE_URL_ + 'util/upload_im', filePath: video.path, name: 'file', form: { chat_id: '7' } });
+    expect(up.header).toEqual({ token: 'tk-1' });
+    expect(up.formData.token).toBeUndefined();
+    expect(fake.fake.media.videoCalls).toEqual([{ sourceType: ['album', 'camera'], compressed: false }]);
+  });
+
+  it.each([
+    { video: null, errorTip: undefined, tip: ['视频上传失败 ！'] },
+    { video: null, errorTip: '请重新选择', tip: ['请重新选择'] },
+    { video: 'cancel' as const, errorTip: undefined, tip: [] },
+  ])('picker giving $video shows $tip and uploads nothing', async ({ video, errorTip, tip }) => {
+    fake.fake.media.video = video;
+    const done = vi.fn();
+    await uUtil.uploadVideos({ errorTip }, done);
+    expect(toasts()).toEqual(tip);
+    expect(done).not.toHaveBeenCalled();
+    expect(fake.fake.http.uploads).toHaveLength(0);
+  });
+
+  it('goes to the default video address', async () => {
+    fake.fake.media.pickVideo();
+    fake.fake.http.onUpload('util/upload_video', { code: 1, data: 'p' });
+    await uUtil.uploadVideos({});
+    expect(fake.fake.http.uploads[0].url).toBe(BASE_URL_VIDEO);
+  });
+});
+
+describe('upload', () => {
+  const fileReplies: Reply[] = videoReplies.map((r) => ({
+    ...r,
+    tip: r.tip === '视频上传成功 ！' ? '上传成功 ！' : '上传失败 ！',
+  }));
+
+  it.each(fileReplies)('$name: always runs last', async ({ reply, data, tip }) => {
+    const file = fake.fake.media.file('sign.png', 'image/png');
+    fake.fake.http.onUpload('util/upload_img', reply);
+    const order: string[] = [];
+    const done = vi.fn(() => order.push('done:' + toasts().length));
+    const always = vi.fn(() => order.push('always:' + toasts().length));
+    await uUtil.upload({ tempFilePath: file.path }, done, always);
+    if (data === undefined) expect(done).not.toHaveBeenCalled();
+    else expect(done).toHaveBeenCalledWith(data);
+    expect(always).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([tip]);
+    // done before the toast, always after it
+    expect(order).toEqual(data === undefined ? ['always:1'] : ['done:0', 'always:1']);
+  });
+
+  it.each([0, false, '', '0'])('successTip %j shows no toast but still calls done and always', async (successTip) => {
+    const file = fake.fake.media.file();
+    fake.fake.http.onUpload('util/upload_img', { code: 1, data: '/s.png' });
+    const done = vi.fn();
+    const always = vi.fn();
+    await uUtil.upload({ tempFilePath: file.path, successTip }, done, always);
+    expect(done).toHaveBeenCalledWith('/s.png');
+    expect(always).toHaveBeenCalledTimes(1);
+    expect(toasts()).toEqual([]);
+  });
+
+  it('sends the token header and the data fields; a caller tip replaces the default', async () => {
+    setPlatform((fake = createFakePlatform({ storage: { token: 'tk-2' } })));
+    const file = fake.fake.media.file();
+    fake.fake.http.onUpload('staff/upload', { code: 1, data: '/f.jpg' });
+    await uUtil.upload({ tempFilePath: file.path, url: 'staff/upload', data: { id: 3 }, successTip: '已保存' });
+    expect(toasts()).toEqual(['已保存']);
+    const [up] = fake.fake.http.uploads;
+    expect(up).toMatchObject({ url: BASE_URL_ + 'staff/upload', filePath: file.path, name: 'file', form: { id: '3' }, header: { token: 'tk-2' } });
+  });
+
+  it('without a file shows the failure and calls always', async () => {
+    const done = vi.fn();
+    const always = vi.fn();
+    await uUtil.upload({ errorTip: '请先签名' }, done, always);
+    expect(toasts()).toEqual(['请先签名']);
+    expect(done).not.toHaveBeenCalled();
+    expect(always).toHaveBeenCalledTimes(1);
+    expect(fake.fake.http.uploads).toHaveLength(0);
+  });
+});
+
+describe('appPay', () => {
+  const wxData = { payment: { nonceStr: 'n1', prepay_id: 'wx123', timeStamp: '1700000000', paySign: 'SIG' } };
+
+  it.each([
+    {
+      type: 'wx',
+      data: wxData,
+      provider: 'wxpay',
+      orderInfo: { appid: '', noncestr: 'n1', package: 'wx123', partnerid: '', prepayid: 'wx123', timestamp: '1700000000', sign: 'SIG' },
+    },
+    { type: 'pay', data: { sign: 'app_id=1&biz_content=x&sign=abc' }, provider: 'alipay', orderInfo: 'app_id=1&biz_content=x&sign=abc' },
+  ])('$type pays with $provider', async ({ type, data, provider, orderInfo }) => {
+    const done = vi.fn();
+    await uUtil.appPay(type, data, null, done);
+    expect(fake.fake.native.payments).toEqual([{ provider, orderInfo }]);
+    expect(done).toHaveBeenCalledWith(true);
+  });
+
+  it.each([
+    { pay: 'success' as const, tip: '订单支付成功 ~', paid: true },
+    { pay: 'fail' as const, tip: '订单支付失败 ~', paid: false },
+    { pay: 'cancel' as const, tip: '订单支付失败 ~', paid: false },
+  ])('$pay: "$tip", done($paid) at once, the route replaces the page after 2000 ms', async ({ pay, tip, paid }) => {
+    vi.useFakeTimers();
+    const toPage = vi.spyOn(uRoute, 'toPage').mockImplementation(() => {});
+    fake.fake.native.pay = pay;
+    const done = vi.fn();
+    void uUtil.appPay('wx', wxData, 'pages_shop/order/list', done);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toHaveBeenCalledWith(paid);
+    expect(toasts()).toEqual([tip]);
+    expect(toPage).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(toPage).toHaveBeenCalledWith('pages_shop/order/list', 'redirect');
+  });
+
+  it('without a route stays on the page', async () => {
+    vi.useFakeTimers();
+    const toPage = vi.spyOn(uRoute, 'toPage');
+    void uUtil.appPay('pay', { sign: 's' });
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(toPage).not.toHaveBeenCalled();
+  });
+
+  it.each(['card', '', undefined])('pay type %j: done(false), no payment asked for', async (type) => {
+    const done = vi.fn();
+    await uUtil.appPay(type as string, wxData, 'pages/mine/index', done);
+    expect(done).toHaveBeenCalledWith(false);
+    expect(fake.fake.native.payments).toEqual([]);
+    expect(toasts()).toEqual([]);
+    expect(fake.fake.logs.flat()).toContain('APP支付:仅支持微信(wx)/支付宝(pay)');
+  });
+});
