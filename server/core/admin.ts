@@ -1,0 +1,33 @@
+// Test switches: POST /__admin/set {key: value}, POST /__admin/reset, GET /__admin/state.
+import type { FastifyInstance } from 'fastify';
+import type { State } from './state.ts';
+import { applySettings } from './settings.ts';
+
+export function registerAdmin(app: FastifyInstance, state: State): void {
+  app.post('/__admin/set', async (req, reply) => {
+    const body = req.body;
+    if (!body || typeof body !== 'object' || Array.isArray(body)) {
+      return reply.status(400).send({ code: 0, msg: '请以 JSON 对象提交设置', data: '' });
+    }
+    try {
+      applySettings(state.settings, body as Record<string, unknown>);
+    } catch (e) {
+      return reply.status(400).send({ code: 0, msg: (e as Error).message, data: '' });
+    }
+    return { code: 1, msg: '已设置', data: state.settings };
+  });
+
+  app.post('/__admin/reset', async () => {
+    state.reset();
+    return { code: 1, msg: '已恢复初始数据', data: state.settings };
+  });
+
+  app.get('/__admin/state', async () => ({ code: 1, msg: '', data: state.settings }));
+
+  // The answer of a picture code, so end-to-end tests can pass it.
+  app.get('/__admin/captcha/:id', async (req, reply) => {
+    const c = state.captchas.get((req.params as { id: string }).id);
+    if (!c) return reply.status(404).send({ code: 0, msg: '图形码不存在', data: '' });
+    return { code: 1, msg: '', data: { answer: c.answer } };
+  });
+}

@@ -1,0 +1,120 @@
+// The endpoint registry: each group file registers its handlers here by exact name.
+import type { FastifyRequest } from 'fastify';
+import type { State } from './state.ts';
+import type { UserRecord } from './users.ts';
+
+export interface Envelope {
+  code: number;
+  msg: string;
+  data: unknown;
+}
+
+export const ok = (data: unknown = '', msg = '操作成功'): Envelope => ({ code: 1, msg, data });
+export const fail = (msg: string, data: unknown = ''): Envelope => ({ code: 0, msg, data });
+export const EXPIRED_MSG = '登录已失效，请重新登录';
+export const expired = (): Envelope => ({ code: -2, msg: EXPIRED_MSG, data: '' });
+
+export interface UploadedFile {
+  field: string;
+  filename: string;
+  mimetype: string;
+  data: Buffer;
+  /** True when the part was cut at the size limit. */
+  truncated: boolean;
+}
+
+export interface ApiContext {
+  /** The endpoint name without its query, e.g. "AddressControl". */
+  name: string;
+  /** Form, multipart or JSON fields. */
+  body: Record<string, unknown>;
+  /** The query carried by the path, e.g. { method: 'del' }. */
+  query: Record<string, string>;
+  files: UploadedFile[];
+  /** The token from the header, or else from the form field `token`. */
+  token: string;
+  /** The signed-in user of the token; always set in handlers registered with `auth`. */
+  user: UserRecord | null;
+  state: State;
+  req: FastifyRequest;
+  /** Scheme and host this request came to, no trailing "/". */
+  origin: string;
+  /** An absolute address for a path of this server. */
+  abs(path: string): string;
+  /** A field as trimmed text ("" when absent). */
+  str(field: string): string;
+  /** A field as a number (`fallback` when absent or not numeric). */
+  num(field: string, fallback?: number): number;
+}
+
+export interface ApiOptions {
+  /** Needs a signed-in user; otherwise the reply is `expired()` (or `onExpired`). */
+  auth?: boolean;
+  /** The reply for a missing or unknown token, for endpoints with their own reply shape. */
+  onExpired?: () => unknown;
+}
+
+export type ApiHandler = (ctx: ApiContext) => unknown | Promise<unknown>;
+
+export interface ApiEntry {
+  name: string;
+  options: ApiOptions;
+  handler: ApiHandler;
+}
+
+/** A chat socket connection as frame handlers see it. */
+export interface SocketPeer {
+  /** The chat id this connection announced with "online" ("" before). */
+  imId: string;
+  /** The user of the login token the connection carried, if any. */
+  user: UserRecord | null;
+  send(frame: unknown): void;
+}
+
+export interface FrameContext {
+  frame: Record<string, unknown>;
+  peer: SocketPeer;
+  state: State;
+  /** Sends a frame to every connection online under a chat id; returns how many got it. */
+  sendTo(imId: string, frame: unknown): number;
+}
+
+export type FrameHandler = (ctx: FrameContext) => void;
+
+export class Api {
+  private readonly entries = new Map<string, ApiEntry>();
+  private readonly frames = new Map<string, FrameHandler>();
+
+  /** Registers `name` (exact casing, no query). */
+  post(name: string, handler: ApiHandler): void;
+  post(name: string, options: ApiOptions, handler: ApiHandler): void;
+  post(name: string, a: ApiOptions | ApiHandler, b?: ApiHandler): void {
+    const options = typeof a === 'function' ? {} : a;
+    const handler = typeof a === 'function' ? a : b;
+    if (!handler) throw new Error(`endpoint ${name}: no handler`);
+    if (name.includes('?') || name.startsWith('/')) throw new Error(`endpoint ${name}: give the bare name`);
+    if (this.entries.has(name)) throw new Error(`endpoint ${name} registered twice`);
+    this.entries.set(name, { name, options, handler });
+  }
+
+  find(name: string): ApiEntry | undefined {
+    return this.entries.get(name);
+  }
+
+  names(): string[] {
+    return [...this.entries.keys()].sort();
+  }
+
+  /** Registers the handler of a chat socket frame by its `act`. */
+  frame(act: string, handler: FrameHandler): void {
+    if (this.frames.has(act)) throw new Error(`frame ${act} registered twice`);
+    this.frames.set(act, handler);
+  }
+
+  findFrame(act: string): FrameHandler | undefined {
+    return this.frames.get(act);
+  }
+}
+
+/** A group file's default export. */
+export type GroupRegistrar = (api: Api, state: State) => void;

@@ -1,0 +1,139 @@
+// The stand-in's in-memory data: seeded at start and restored by a reset.
+import { seedUsers } from '../seed/users.ts';
+import { seedAuctionHouses, seedLawPartners, type AuctionHouse, type LawPartner } from '../seed/law.ts';
+import { seedEstates, seedHouses, type Estate, type House } from '../seed/estates.ts';
+import { seedAgreements } from '../seed/agreements.ts';
+import type { UserRecord } from './users.ts';
+
+export interface Secrets {
+  /** Password of every demo account. */
+  demoPassword: string;
+  /** The fixed SMS code. */
+  smsCode: string;
+}
+
+export interface Captcha {
+  answer: number;
+  type: string;
+  expiresAt: number;
+}
+
+export interface SmsCode {
+  code: string;
+  expiresAt: number;
+  failures: number;
+}
+
+export interface Certification {
+  userId: number;
+  issuedAt: number;
+  used: boolean;
+}
+
+/** Switches that tests change through POST /__admin/set. */
+export interface Settings {
+  /** Splash advertisement kind. */
+  ad: 'picture' | 'video' | 'none';
+  /** Fields that override the splash advertisement (link, displaytime, skiptime…). */
+  adFields: Record<string, unknown>;
+  /** What index/update offers. */
+  update: 'none' | 'apk' | 'wgt' | 'force';
+  /** Fields that override the offered update (version, content, sha256…). */
+  updateFields: Record<string, unknown>;
+  /** What the face-verification provider reports for issued certification ids. */
+  face: 'pass' | 'fail';
+  /** Fields merged over the remote configuration. */
+  config: Record<string, unknown>;
+  /** show_order of the legal tab's banner reply. */
+  showOrder: number;
+  /** Milliseconds added to the server clock (to expire codes in tests). */
+  clockOffset: number;
+  [key: string]: unknown;
+}
+
+export function defaultSettings(): Settings {
+  return {
+    ad: 'picture',
+    adFields: {},
+    update: 'none',
+    updateFields: {},
+    face: 'pass',
+    config: {},
+    showOrder: 1,
+    clockOffset: 0,
+  };
+}
+
+export class State {
+  settings: Settings = defaultSettings();
+  users: UserRecord[] = [];
+  /** token -> user id */
+  sessions = new Map<string, number>();
+  captchas = new Map<string, Captcha>();
+  /** "<type>:<mobile>" -> code */
+  sms = new Map<string, SmsCode>();
+  certifications = new Map<string, Certification>();
+  lawPartners: LawPartner[] = [];
+  auctions: AuctionHouse[] = [];
+  estates: Estate[] = [];
+  houses: House[] = [];
+  agreements: Record<number, string> = {};
+  private bags = new Map<string, unknown>();
+  private resetHooks: Array<() => void> = [];
+
+  readonly secrets: Secrets;
+  /** Where uploaded files are kept (served at /upload/...). */
+  readonly uploadDir: string;
+
+  constructor(opts: { secrets: Secrets; uploadDir: string }) {
+    this.secrets = opts.secrets;
+    this.uploadDir = opts.uploadDir;
+    this.reset();
+  }
+
+  now(): number {
+    return Date.now() + this.settings.clockOffset;
+  }
+
+  /** Restores every seed and forgets sessions, codes and settings. */
+  reset(): void {
+    this.settings = defaultSettings();
+    this.users = seedUsers(this.secrets.demoPassword, Date.UTC(2026, 0, 1));
+    this.sessions.clear();
+    this.captchas.clear();
+    this.sms.clear();
+    this.certifications.clear();
+    this.lawPartners = seedLawPartners();
+    this.auctions = seedAuctionHouses();
+    this.estates = seedEstates();
+    this.houses = seedHouses(this.estates);
+    this.agreements = seedAgreements();
+    this.bags.clear();
+    for (const hook of this.resetHooks) hook();
+  }
+
+  /** Runs after every reset (for groups that keep state outside bags). */
+  onReset(hook: () => void): void {
+    this.resetHooks.push(hook);
+  }
+
+  /** A collection of a later group, created by `init` on first use and after each reset. */
+  bag<T>(key: string, init: () => T): T {
+    if (!this.bags.has(key)) this.bags.set(key, init());
+    return this.bags.get(key) as T;
+  }
+
+  userByToken(token: string): UserRecord | null {
+    if (!token) return null;
+    const id = this.sessions.get(token);
+    return id === undefined ? null : (this.users.find((u) => u.id === id) ?? null);
+  }
+
+  userByMobile(mobile: string): UserRecord | undefined {
+    return this.users.find((u) => u.mobile === mobile);
+  }
+
+  nextUserId(): number {
+    return this.users.reduce((m, u) => Math.max(m, u.id), 0) + 1;
+  }
+}
