@@ -322,7 +322,7 @@ describe('start-up', () => {
     return { pages: stack, getLaunchOptions: () => launch, log: () => {} } as unknown as Platform;
   }
 
-  test.each([
+  test.each<{ name: string; launch: { path: string; query: Query } | null; opened: string; query: Query }>([
     { name: 'plain start opens the entry page', launch: null, opened: 'pages/fristload', query: {} },
     { name: 'launch link into a page keeps its query', launch: { path: '/p/one', query: { id: '12', q: 'a&b' } }, opened: 'p/one', query: { id: '12', q: 'a&b' } },
     { name: 'launch link into a tab page drops the query', launch: { path: 'tab/b', query: { x: '1' } }, opened: 'tab/b', query: {} },
