@@ -33,3 +33,6 @@ export const SIMULATE: boolean = env.VITE_SIMULATE === '1';
 export const APP_NAME = 'Halvorn';
 export const APP_VERSION_NAME = '1.0.3';
 export const APP_VERSION_CODE = 103;
+
+/** Rights holder named on the about page; empty: no line. */
+export const RIGHTS_HOLDER: string = env.VITE_RIGHTS_HOLDER || '';

@@ -1,5 +1,6 @@
 // Device services for tests: settable system info, clipboard, dialled numbers.
 import type { Device, SystemInfo } from '../types';
+import { sha256Hex } from '../web/digest';
 
 export interface FakeDeviceControl {
   /** What getSystemInfo gives (a copy each call); tests may change fields. */
@@ -64,6 +65,7 @@ export function createFakeDevice(): { device: Device; control: FakeDeviceControl
     exitApp() {
       exits++;
     },
+    digest: sha256Hex,
   };
   return { device, control };
 }

@@ -2,6 +2,7 @@
 // and preview is logged; modals, sheets and wheels wait for a scripted answer.
 // Toast durations run on timers, so vi.useFakeTimers() can step through them.
 import type { ActionSheetOptions, ModalOptions, ToastOptions, UI, WheelColumn } from '../types';
+import { mountOverlay } from '../web/overlay';
 
 export interface FakeToast {
   title: string;
@@ -208,6 +209,8 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
     closeSplash() {
       splashCloses++;
     },
+    // Layers over the app are drawn into the test document.
+    mountOverlay,
   };
 
   const control: FakeUiControl = {
