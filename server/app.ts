@@ -98,7 +98,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const uploadDir = resolve(opts.dataDir ?? join(tmpdir(), 'halvorn-uploads'));
   mkdirSync(uploadDir, { recursive: true });
   const secrets = { ...secretsFromEnv(), ...opts.secrets };
-  const state = new State({ secrets, uploadDir });
+  const state = new State({ secrets, uploadDir, logger });
   const api = new Api();
   const hub = new ChatHub(api, state);
 

@@ -13,6 +13,8 @@ export interface Secrets {
 }
 
 export interface Captcha {
+  /** e.g. "7+5=?" */
+  question: string;
   answer: number;
   type: string;
   expiresAt: number;
@@ -85,9 +87,13 @@ export class State {
   /** Where uploaded files are kept (served at /upload/...). */
   readonly uploadDir: string;
 
-  constructor(opts: { secrets: Secrets; uploadDir: string }) {
+  /** A line on the console when the server logs requests. */
+  readonly log: (line: string) => void;
+
+  constructor(opts: { secrets: Secrets; uploadDir: string; logger?: boolean }) {
     this.secrets = opts.secrets;
     this.uploadDir = opts.uploadDir;
+    this.log = opts.logger ? (line) => console.log(line) : () => {};
     this.reset();
   }
 

@@ -1,0 +1,73 @@
+// The index group: remote configuration, splash advertisement, update check, agreements.
+import { fail, ok, type GroupRegistrar } from '../core/api.ts';
+import { updatePackage } from '../core/packages.ts';
+import { AGREEMENT_TITLES } from '../seed/agreements.ts';
+
+export const DEFAULT_CONFIG = {
+  gongzonghao: { page: 'https://www.example.com/halvorn/official', mpid: 'gh_halvorn0001' },
+  im_open: 1,
+  circle_open: 1,
+  shop_open: 1,
+  tool_open: 1,
+  service_open: 1,
+  law_open: 1,
+  contact: '020-38886666',
+  contact_type: 1,
+};
+
+const FULL_VERSION = '1.0.4';
+const HOT_VERSION = '1.0.1';
+const NOTES = {
+  full: '1. 新增法拍房带看预约\n2. 地图找房支持按地铁线筛选\n3. 优化聊天语音消息的播放\n4. 修复部分机型上传图片失败的问题',
+  hot: '1. 优化法律服务页的加载速度\n2. 修复已知问题',
+};
+
+const register: GroupRegistrar = (api, state) => {
+  api.post('index/config', () => ok({ ...DEFAULT_CONFIG, ...state.settings.config }, '获取成功'));
+
+  api.post('index/OpenScreenAdvertising', () => {
+    const kind = state.settings.ad;
+    if (kind === 'none') return ok('', '暂无开屏广告');
+    const ad =
+      kind === 'video'
+        ? { link: 'pages_law/pages/fapai/list', photo: '/upload/seed/splash.webm', displaytime: 6, skiptime: 4, type: 1 }
+        : { link: 'pages_law/pages/fapai/list', photo: '/upload/seed/splash.png', displaytime: 5, skiptime: 3, type: 0 };
+    return ok({ id: 1, ...ad, ...state.settings.adFields }, '获取成功');
+  });
+
+  // Offers what /__admin/set {update} chose; the package's SHA-256 travels in `sha256`.
+  api.post('index/update', (ctx) => {
+    const kind = state.settings.update;
+    const installed = ctx.num('versionid', 0);
+    const fields = state.settings.updateFields;
+    const hot = kind === 'wgt';
+    const version = typeof fields.version === 'string' && fields.version ? fields.version : hot ? HOT_VERSION : FULL_VERSION;
+    const code = Number(version.replace(/\./g, '')) || 0;
+    if (kind === 'none' || (kind === 'apk' && installed >= code)) return ok({ id: 0 }, '当前已是最新版本');
+    const pkg = updatePackage(hot ? 'wgt' : 'apk', version);
+    return ok(
+      {
+        id: hot ? 2 : 1,
+        is_hot: hot ? 1 : 0,
+        is_force: kind === 'force' ? 1 : 0,
+        version,
+        content: hot ? NOTES.hot : NOTES.full,
+        link: ctx.abs(`/upload/packages/${pkg.file}`),
+        sha256: pkg.sha256,
+        size: pkg.data.length,
+        ...fields,
+      },
+      '发现新版本',
+    );
+  });
+
+  api.post('index/agreement', (ctx) => {
+    const t = ctx.str('type');
+    const type = /^\d+$/.test(t) ? Number(t) : NaN;
+    if (!(type in AGREEMENT_TITLES)) return fail('协议不存在');
+    const content = state.agreements[type];
+    return ok(content ? { title: AGREEMENT_TITLES[type], content } : '', '获取成功');
+  });
+};
+
+export default register;

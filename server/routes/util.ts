@@ -1,0 +1,38 @@
+// Uploads of pictures, videos and chat media; files are served back under /upload/.
+import { fail, ok, type ApiContext, type GroupRegistrar } from '../core/api.ts';
+import { sniff, storeFile, type MediaKind } from '../core/uploads.ts';
+
+const REFUSED: Record<MediaKind, string> = {
+  image: '仅支持上传 JPG、PNG、GIF、WEBP 格式的图片',
+  video: '仅支持上传 MP4、MOV、WEBM 格式的视频',
+  audio: '仅支持上传 MP3、AAC、M4A、WAV 等格式的语音',
+};
+
+const FOLDERS: Record<MediaKind, string> = { image: 'images', video: 'videos', audio: 'voices' };
+
+function store(ctx: ApiContext, kind: MediaKind, folder = FOLDERS[kind], prefix = '') {
+  const file = ctx.files.find((f) => f.field === 'file');
+  if (!file || file.data.length === 0) return fail('请选择要上传的文件');
+  const found = sniff(file.data, file.mimetype);
+  if (!found || found.kind !== kind) return fail(REFUSED[kind]);
+  return ok(storeFile(ctx.state.uploadDir, folder, ctx.state.now(), file.data, found.ext, prefix), '上传成功');
+}
+
+const register: GroupRegistrar = (api) => {
+  // Picture uploads send the token as a form field; the registry reads it from there too.
+  api.post('util/upload_img', { auth: true }, (ctx) => store(ctx, 'image'));
+  api.post('util/upload_video', { auth: true }, (ctx) => store(ctx, 'video'));
+
+  // Chat media: `type` 1 voice (file name starts with its length and "TIMES"), 2 video, none a picture.
+  api.post('util/upload_im', { auth: true }, (ctx) => {
+    const type = ctx.str('type');
+    if (type === '1') {
+      const secs = Math.min(Math.max(Math.floor(ctx.num('order', 0)), 0), 3600);
+      return store(ctx, 'audio', 'im', `${secs}TIMES`);
+    }
+    if (type === '2') return store(ctx, 'video', 'im');
+    return store(ctx, 'image', 'im');
+  });
+};
+
+export default register;
