@@ -3,7 +3,7 @@ import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import uRoute from '@/utils/route';
 import { getAllTabList, getTabList, getBodyImage } from '@/utils/tabs';
-import { ROUTES } from '@/config/routes';
+import { ROUTES, ENTRY_PAGE } from '@/config/routes';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -80,6 +80,24 @@ describe('openOutside', () => {
     await at('/pages/law/index');
     uRoute.openOutside(url);
     expect(stack()).toEqual(want);
+  });
+});
+
+describe('route table', () => {
+  it('has 86 routes, the entry page first, every path once', () => {
+    expect(ROUTES).toHaveLength(86);
+    expect(ROUTES[0].path).toBe(ENTRY_PAGE);
+    expect(ENTRY_PAGE).toBe('pages/fristload');
+    expect(new Set(ROUTES.map((r) => r.path)).size).toBe(86);
+  });
+
+  it('the start page is a tab page that no tab bar shows', () => {
+    expect(ROUTES[0].tab).toBe(true);
+    expect(getAllTabList()).not.toContain('/' + ENTRY_PAGE);
+    expect(getTabList().map((t) => t.pagePath)).not.toContain(ENTRY_PAGE);
+    expect(ROUTES.filter((r) => r.tab).map((r) => r.path).sort()).toEqual(
+      [ENTRY_PAGE, ...getAllTabList().map((t) => t.slice(1))].sort(),
+    );
   });
 });
 

@@ -91,8 +91,19 @@ describe('formatContent', () => {
     ['an address with scheme and host', 'https://cdn.example.com/upload/ueditor/3.png'],
     ['a host-relative address', '//cdn.example.com/upload/ueditor/3.png'],
     ['an address already completed', `${BASE_URL}/upload/ueditor/3.png`],
+    ['an address with a host and a deeper path', 'https://cdn.example.com/site/upload/ueditor/3.png'],
   ])('leaves %s alone', (_name, src) => {
     expect(uUtil.formatContent(`<a href="${src}">x</a>`)).toBe(`<a href="${src}">x</a>`);
+  });
+
+  it.each([
+    ['a text', 'see /upload/ueditor/a.pdf now', `see ${BASE_URL}/upload/ueditor/a.pdf now`],
+    ['a style address', 'style="background:url(/upload/ueditor/b.png)"', `style="background:url(${BASE_URL}/upload/ueditor/b.png)"`],
+    ['a srcset', 'srcset="/upload/ueditor/1.png 1x,/upload/ueditor/2.png 2x"', `srcset="${BASE_URL}/upload/ueditor/1.png 1x,${BASE_URL}/upload/ueditor/2.png 2x"`],
+    ['an unquoted attribute', '<a href=/upload/ueditor/c.doc>', `<a href=${BASE_URL}/upload/ueditor/c.doc>`],
+    ['an escaped quote', 'url(&quot;/upload/ueditor/d.png&quot;)', `url(&quot;${BASE_URL}/upload/ueditor/d.png&quot;)`],
+  ])('completes a relative path in %s', (_n, html, want) => {
+    expect(uUtil.formatContent(html)).toBe(want);
   });
 
   it('is the empty text for no HTML', () => {

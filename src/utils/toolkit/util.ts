@@ -127,15 +127,21 @@ function pageScrollTo(top = 0, duration = 0): void {
 }
 
 const IMG_STYLE = 'style="display:block; margin:0 auto; max-width:100%;"';
-// A "/upload/ueditor/" path that is not already behind a host ("//host").
-const UEDITOR_RELATIVE = /(?<!\/\/[^\s"'<>/]+)\/upload\/ueditor\//g;
-
-/** Prepares back-end HTML for the rich-text view: centred pictures, completed editor paths. */
+const UEDITOR = /\/upload\/ueditor\//g;
+// The part of an address that stands before a match: empty when the path starts the address.
+const ADDRESS_HEAD = /[^\s"'`()=<>,;]*$/;
+/**
+ * Prepares back-end HTML for the rich-text view: every picture centred and
+ * never wider than the view, every editor path that starts an address
+ * completed with the base address (addresses with a host stay as they are).
+ */
 function formatContent(html: unknown): string {
   if (html === undefined || html === null) return '';
   return String(html)
     .replace(/<img/gi, `<img ${IMG_STYLE}`)
-    .replace(UEDITOR_RELATIVE, `${BASE_URL}/upload/ueditor/`);
+    .replace(UEDITOR, (path, at: number, text: string) =>
+      ADDRESS_HEAD.exec(text.slice(Math.max(0, at - 2048), at))![0] ? path : BASE_URL + path,
+    );
 }
 
 type Item = Record<string, unknown>;
