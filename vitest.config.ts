@@ -9,6 +9,8 @@ export default mergeConfig(
       include: ['tests/**/*.test.ts', 'server/**/*.test.ts'],
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,
+      // Vant's per-component style imports are CSS files: let Vite handle them.
+      server: { deps: { inline: ['vant'] } },
     },
   }),
 );

@@ -3,7 +3,7 @@
 import { ROUTES } from '../../config/routes';
 import { createPageStack } from '../stack';
 import type { PageStackImpl } from '../stack';
-import type { Platform, Query, RouteDef, SystemInfo } from '../types';
+import type { AppState, Platform, Query, RouteDef, SystemInfo } from '../types';
 import { createFakeDevice } from './device';
 import type { FakeDeviceControl } from './device';
 import { createFakeHttp } from './http';
@@ -24,7 +24,7 @@ export type { FakeDeviceControl } from './device';
 export type { FakeDownload, FakeHandler, FakeHttpControl, FakeReply, FakeRequest, FakeUpload } from './http';
 export { NO_ANSWER } from './http';
 export type { FakeSocket, FakeSocketsControl } from './sockets';
-export type { FakeLoading, FakeModal, FakeSheet, FakeToast, FakeUiControl, FakeWheel } from './ui';
+export type { FakeLoading, FakeModal, FakeOverlay, FakeSheet, FakeToast, FakeUiControl, FakeWheel } from './ui';
 export type { FakeLocationControl } from './location';
 export type { FakeMediaControl } from './media';
 export type { FakeNativeControl } from './native';
@@ -43,6 +43,8 @@ export interface FakeControls {
   launch: { path: string; query: Query } | null;
   /** Arguments of every platform.log call. */
   logs: unknown[][];
+  /** The app goes to the background ("hide"), comes back ("show") or is left ("exit"). */
+  appState(state: AppState): void;
 }
 
 export interface FakePlatform extends Platform {
@@ -73,6 +75,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
   for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v);
   Object.assign(device.control.system, opts.system ?? {});
 
+  const appListeners = new Set<(s: AppState) => void>();
   const fake: FakeControls = {
     storage: map,
     http: http.control,
@@ -86,6 +89,9 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
       ? { path: opts.launch.path.replace(/^\/+/, ''), query: { ...(opts.launch.query ?? {}) } }
       : null,
     logs: [],
+    appState(state) {
+      for (const l of [...appListeners]) l(state);
+    },
   };
 
   const pages = createPageStack({
@@ -105,6 +111,10 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     native: native.native,
     getLaunchOptions: () => (fake.launch ? { path: fake.launch.path, query: { ...fake.launch.query } } : null),
     log: (...args) => void fake.logs.push(args),
+    onAppState(listener) {
+      appListeners.add(listener);
+      return () => void appListeners.delete(listener);
+    },
     fake,
   };
 }

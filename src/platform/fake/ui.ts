@@ -1,6 +1,7 @@
 // Feedback for tests: every toast, modal, loading mask, action sheet, wheel
 // and preview is logged; modals, sheets and wheels wait for a scripted answer.
 // Toast durations run on timers, so vi.useFakeTimers() can step through them.
+import type { Component } from 'vue';
 import type { ActionSheetOptions, ModalOptions, ToastOptions, UI, WheelColumn } from '../types';
 import { mountOverlay } from '../web/overlay';
 
@@ -71,6 +72,14 @@ export interface FakeUiControl {
   readonly previews: { urls: string[]; current?: string | number; loop?: boolean }[];
   /** How often closeSplash was called. */
   readonly splashCloses: number;
+  /** Layers mounted over the pages (drawn in the document, e.g. the update dialog). */
+  readonly overlays: FakeOverlay[];
+}
+
+export interface FakeOverlay {
+  component: Component;
+  props: Record<string, unknown>;
+  removed: boolean;
 }
 
 export function createFakeUi(): { ui: UI; control: FakeUiControl } {
@@ -93,6 +102,7 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
   let loading: FakeLoading | null = null;
   let splashCloses = 0;
+  const overlays: FakeOverlay[] = [];
 
   const endToast = () => {
     clearTimeout(toastTimer);
@@ -210,7 +220,17 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
       splashCloses++;
     },
     // Layers over the app are drawn into the test document.
-    mountOverlay,
+    mountOverlay(component, props = {}) {
+      const rec: FakeOverlay = { component, props, removed: false };
+      overlays.push(rec);
+      const layer = mountOverlay(component, props);
+      return {
+        remove() {
+          rec.removed = true;
+          layer.remove();
+        },
+      };
+    },
   };
 
   const control: FakeUiControl = {
@@ -256,6 +276,7 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
     get splashCloses() {
       return splashCloses;
     },
+    overlays,
   };
   return { ui, control };
 }

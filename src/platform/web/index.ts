@@ -1,0 +1,48 @@
+// The browser platform: every service the app asks of the phone.
+import { ROUTES } from '../../config/routes';
+import { createPageStack } from '../stack';
+import type { Platform } from '../types';
+import { createWebDevice } from './device';
+import { attachHashHistory, readLaunchFromHash, watchAppState } from './history';
+import { createWebHttp } from './http';
+import { createWebLocation } from './location';
+import { createWebMedia } from './media';
+import { createWebNative } from './native';
+import { mountOverlay } from './overlay';
+import { createWebSockets } from './sockets';
+import { createWebStorage } from './storage';
+import { closeSplash, createWebUi } from './ui';
+
+export function createWebPlatform(): Platform {
+  const device = createWebDevice();
+  const pages = createPageStack({ routes: ROUTES, exitApp: () => device.exitApp() });
+
+  // The splash covers the app until the first page has rendered.
+  const pageMounted = pages.pageMounted.bind(pages);
+  let splash = true;
+  pages.pageMounted = (id) => {
+    pageMounted(id);
+    if (!splash) return;
+    splash = false;
+    requestAnimationFrame(() => closeSplash());
+  };
+
+  // Read before the history writes the first page into the address.
+  const launch = readLaunchFromHash(window);
+  attachHashHistory(pages, window);
+
+  return {
+    pages,
+    storage: createWebStorage(window.localStorage),
+    http: createWebHttp(),
+    sockets: createWebSockets(),
+    ui: { ...createWebUi(), mountOverlay },
+    device,
+    media: createWebMedia(),
+    location: createWebLocation(),
+    native: createWebNative(),
+    getLaunchOptions: () => (launch ? { path: launch.path, query: { ...launch.query } } : null),
+    log: (...args) => console.log(...args),
+    onAppState: (listener) => watchAppState(listener, document, window),
+  };
+}

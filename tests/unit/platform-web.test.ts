@@ -1,0 +1,165 @@
+// The browser feedback, socket and device services in happy-dom.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { closeDialog } from 'vant';
+import { createWebUi, closeSplash, dialogOptions } from '@/platform/web/ui';
+import { createWebSockets } from '@/platform/web/sockets';
+import { dialString, webSystemInfo } from '@/platform/web/device';
+
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+afterEach(() => closeDialog());
+
+describe('modal', () => {
+  it.each<[string | undefined, boolean]>([
+    [undefined, false],
+    ['', false],
+    ['取消', true],
+  ])('with cancelText %j shows a cancel button: %s', async (cancelText, cancel) => {
+    const ui = createWebUi();
+    const answer = ui.showModal({ title: '提示', content: '确定删除吗？', confirmText: '删除', cancelText });
+    await settle();
+    const dialog = document.querySelector('.van-dialog')!;
+    expect(dialog.textContent).toContain('确定删除吗？');
+    expect(dialog.querySelector('.van-dialog__confirm')!.textContent).toBe('删除');
+    const cancelBtn = dialog.querySelector<HTMLElement>('.van-dialog__cancel');
+    expect(cancelBtn !== null).toBe(cancel);
+    (cancelBtn ?? dialog.querySelector<HTMLElement>('.van-dialog__confirm')!).click();
+    await expect(answer).resolves.toEqual({ confirm: !cancel, cancel });
+  });
+
+  it('keeps the content as text, never as markup', () => {
+    expect(dialogOptions({ content: '<img src=x onerror=alert(1)>' })).toMatchObject({ allowHtml: false });
+  });
+
+  it('shows a second modal only after the first is answered, and answers both', async () => {
+    const ui = createWebUi();
+    const first = ui.showModal({ content: '第一个' });
+    const second = ui.showModal({ content: '第二个', cancelText: '取消' });
+    await settle();
+    expect(document.querySelector('.van-dialog')!.textContent).toContain('第一个');
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false });
+    await settle();
+    expect(document.querySelector('.van-dialog__message')!.textContent).toBe('第二个');
+    document.querySelector<HTMLElement>('.van-dialog__cancel')!.click();
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true });
+  });
+});
+
+describe('toast and sheets', () => {
+  it('shows one toast at a time, as text in the page', async () => {
+    const ui = createWebUi();
+    ui.showToast({ title: '第一条' });
+    ui.showToast({ title: '第二条', duration: 3000 });
+    await settle();
+    const shown = [...document.querySelectorAll<HTMLElement>('.app-toast')].filter((t) => t.style.display !== 'none');
+    expect(shown.map((t) => t.textContent)).toEqual(['第二条']);
+  });
+
+  it('resolves an action sheet with the tapped index', async () => {
+    const ui = createWebUi();
+    const picked = ui.showActionSheet({ itemList: ['拍照', '从相册选择'] });
+    await settle();
+    const items = [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')];
+    expect(items.map((i) => i.textContent)).toEqual(['拍照', '从相册选择']);
+    items[1].click();
+    await expect(picked).resolves.toBe(1);
+    await settle();
+    expect(document.querySelector('.van-action-sheet')).toBeNull();
+  });
+
+  it('removes the splash screen', () => {
+    document.body.insertAdjacentHTML('beforeend', '<div id="splash">Halvorn</div>');
+    closeSplash();
+    closeSplash();
+    expect(document.getElementById('splash')).toBeNull();
+  });
+});
+
+class FakeWs {
+  static last: FakeWs;
+  readyState = 0;
+  sent: string[] = [];
+  onopen: (() => void) | null = null;
+  onmessage: ((e: { data: unknown }) => void) | null = null;
+  onerror: ((e: unknown) => void) | null = null;
+  onclose: ((e: { code: number; reason: string }) => void) | null = null;
+  constructor(public url: string) {
+    FakeWs.last = this;
+  }
+  send(d: string) {
+    if (this.readyState !== 1) throw new Error('InvalidStateError');
+    this.sent.push(d);
+  }
+  close() {
+    this.readyState = 3;
+    this.onclose?.({ code: 1000, reason: '' });
+  }
+}
+
+describe('socket', () => {
+  it('never throws on send, delivers frames and reports the close', () => {
+    const sockets = createWebSockets(FakeWs as unknown as new (url: string) => WebSocket);
+    const task = sockets.connect('ws://localhost/wss');
+    const events: string[] = [];
+    task.onOpen(() => events.push('open'));
+    task.onMessage((e) => events.push('msg ' + e.data));
+    task.onClose((e) => events.push('close ' + e.code));
+    expect(() => task.send('before open')).not.toThrow();
+    const ws = FakeWs.last;
+    ws.readyState = 1;
+    ws.onopen!();
+    task.send('{"act":"ping"}');
+    ws.onmessage!({ data: '{"act":"x"}' });
+    task.close();
+    expect(() => task.send('after close')).not.toThrow();
+    expect(ws.sent).toEqual(['{"act":"ping"}']);
+    expect(events).toEqual(['open', 'msg {"act":"x"}', 'close 1000']);
+    expect(task.readyState).toBe(3);
+  });
+
+  it('fails a connection that does not open within the time-out', () => {
+    vi.useFakeTimers();
+    const task = createWebSockets(FakeWs as unknown as new (url: string) => WebSocket).connect('ws://x/wss', {
+      timeout: 500,
+    });
+    const events: string[] = [];
+    task.onError(() => events.push('error'));
+    task.onClose((e) => events.push('close ' + e.code));
+    vi.advanceTimersByTime(500);
+    expect(events).toEqual(['error', 'close 1006']);
+  });
+
+  it('reports a malformed address as a failed connection', async () => {
+    class Throws {
+      constructor() {
+        throw new SyntaxError('bad url');
+      }
+    }
+    const task = createWebSockets(Throws as unknown as new (url: string) => WebSocket).connect('nonsense');
+    const events: string[] = [];
+    task.onError(() => events.push('error'));
+    task.onClose(() => events.push('close'));
+    await settle();
+    expect(events).toEqual(['error', 'close']);
+  });
+});
+
+describe('device', () => {
+  it.each([
+    ['400-123-4567', '400-123-4567'],
+    ['+86 138 0013 8000', '+8613800138000'],
+    ['020-1234;ext=5#x', '020-12345'],
+    ['javascript:alert(1)', '1'],
+  ])('dials %j as %j', (input, out) => {
+    expect(dialString(input)).toBe(out);
+  });
+
+  it('measures the app column, at most 480 px wide', () => {
+    const info = webSystemInfo();
+    expect(info.windowWidth).toBeLessThanOrEqual(480);
+    expect(info).toMatchObject({ brand: '', platform: 'web', appVersionCode: '103', statusBarHeight: 0 });
+  });
+});
