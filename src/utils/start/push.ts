@@ -6,7 +6,7 @@ import uRoute from '../route';
 export function pushRoute(payload: unknown, depth = 0): string {
   if (typeof payload === 'string') {
     const text = payload.trim();
-    if (text.startsWith('{') && depth < 2) {
+    if (text.startsWith('{') && depth < 3) {
       try {
         return pushRoute(JSON.parse(text), depth + 1);
       } catch {
@@ -15,7 +15,7 @@ export function pushRoute(payload: unknown, depth = 0): string {
     }
     return text;
   }
-  if (!payload || typeof payload !== 'object' || depth >= 2) return '';
+  if (!payload || typeof payload !== 'object' || depth >= 3) return '';
   const record = payload as Record<string, unknown>;
   for (const key of ['path', 'url', 'page']) {
     if (typeof record[key] === 'string' && record[key]) return (record[key] as string).trim();
