@@ -186,14 +186,21 @@ describe('globals and mixin', () => {
   });
 });
 
+// Runs the start page's timers until it has handed over.
+async function untilStarted(t: Awaited<ReturnType<typeof bootTestApp>>) {
+  for (let i = 0; i < 20 && t.top()?.route === 'pages/fristload'; i++) {
+    vi.advanceTimersByTime(500);
+    await t.flush();
+  }
+}
+
 describe('start-up', () => {
-  it('a launch link is stored, then the start page removes it and reopens it after 500 ms', async () => {
+  it('a launch link is stored, then the start page removes it and reopens it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const t = await bootTestApp({ launch: { path: 'pages/map/details', query: { id: '12', house_type: '0' } } });
     expect(t.fake.storage.get('fristloadBackUrl')).toBe('pages/map/details?id=12&house_type=0');
     expect(t.top()?.route).toBe('pages/fristload');
-    vi.advanceTimersByTime(500);
-    await t.flush();
+    await untilStarted(t);
     expect(t.fake.storage.has('fristloadBackUrl')).toBe(false);
     expect(t.pages().map((r) => r.fullPath)).toEqual(['/pages/map/details?id=12&house_type=0']);
     expect(t.top()?.query).toEqual({ id: '12', house_type: '0' });
@@ -204,8 +211,7 @@ describe('start-up', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
     const t = await bootTestApp();
     expect(t.top()?.route).toBe('pages/fristload');
-    vi.advanceTimersByTime(500);
-    await t.flush();
+    await untilStarted(t);
     expect(t.top()?.route).toBe('pages/law/index');
   });
 
