@@ -59,11 +59,25 @@ function requestOrigin(req: FastifyRequest): string {
   return `${proto}://${host}`;
 }
 
+/** A text body: JSON when it parses as an object, else form-encoded fields. */
+function parseLoose(text: string): Record<string, unknown> {
+  if (text.trim().startsWith('{')) {
+    try {
+      const v: unknown = JSON.parse(text);
+      if (v && typeof v === 'object' && !Array.isArray(v)) return v as Record<string, unknown>;
+    } catch {
+      // not JSON after all
+    }
+  }
+  return { ...parseQuery(text) };
+}
+
 async function readBody(req: FastifyRequest): Promise<{ body: Record<string, unknown>; files: UploadedFile[]; tooLarge: boolean }> {
   const files: UploadedFile[] = [];
   if (!req.isMultipart()) {
     const b = req.body;
-    return { body: b && typeof b === 'object' && !Array.isArray(b) ? { ...(b as Record<string, unknown>) } : {}, files, tooLarge: false };
+    const body = typeof b === 'string' ? parseLoose(b) : b && typeof b === 'object' && !Array.isArray(b) ? { ...(b as Record<string, unknown>) } : {};
+    return { body, files, tooLarge: false };
   }
   const body: Record<string, unknown> = {};
   let tooLarge = false;
@@ -109,15 +123,8 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 9, fields: 100 }, throwFileSizeLimit: false });
   app.register(websocket);
 
-  // Bodies of other types: JSON when they parse, else form-encoded text.
-  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) => {
-    const s = String(text ?? '');
-    try {
-      done(null, s.trim().startsWith('{') ? JSON.parse(s) : { ...parseQuery(s) });
-    } catch {
-      done(null, { ...parseQuery(s) });
-    }
-  });
+  // Bodies of other types are read as text (see parseLoose).
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) => done(null, String(text ?? '')));
 
   if (logger) {
     app.addHook('onResponse', (req, reply, done) => {
@@ -184,7 +191,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     scope.route({ method: ['POST', 'GET'], url: '/api/*', handler: handleApi });
   });
 
-  registerSocket(app, hub);
+  app.register(async (scope) => registerSocket(scope, hub));
   registerPages(app, state);
   if (opts.admin ?? process.env.HALVORN_ADMIN !== '0') registerAdmin(app, state);
 

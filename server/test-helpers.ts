@@ -1,5 +1,5 @@
 // Helpers for the stand-in's own tests.
-import { mkdtempSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
@@ -9,7 +9,9 @@ export const DEMO_PASSWORD = 'halvorn123';
 export const SMS_CODE = '123456';
 
 export async function testServer(): Promise<FastifyInstance> {
-  const app = buildServer({ dataDir: mkdtempSync(join(tmpdir(), 'halvorn-test-')), secrets: { demoPassword: DEMO_PASSWORD, smsCode: SMS_CODE }, admin: true });
+  const dataDir = mkdtempSync(join(tmpdir(), 'halvorn-test-'));
+  const app = buildServer({ dataDir, secrets: { demoPassword: DEMO_PASSWORD, smsCode: SMS_CODE }, admin: true });
+  app.addHook('onClose', async () => rmSync(dataDir, { recursive: true, force: true }));
   await app.ready();
   return app;
 }

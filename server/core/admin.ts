@@ -5,7 +5,14 @@ import { applySettings } from './settings.ts';
 
 export function registerAdmin(app: FastifyInstance, state: State): void {
   app.post('/__admin/set', async (req, reply) => {
-    const body = req.body;
+    let body: unknown = req.body;
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body);
+      } catch {
+        body = null;
+      }
+    }
     if (!body || typeof body !== 'object' || Array.isArray(body)) {
       return reply.status(400).send({ code: 0, msg: '请以 JSON 对象提交设置', data: '' });
     }

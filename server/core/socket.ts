@@ -36,8 +36,7 @@ export class ChatHub {
 
   attach(socket: WebSocket, req: FastifyRequest): void {
     // A connection may carry the login token (?token=...); it then can only announce its own chat id.
-    const q = req.query as Record<string, unknown>;
-    const token = typeof q.token === 'string' ? q.token : '';
+    const token = new URLSearchParams(req.url.split('?')[1] ?? '').get('token') ?? '';
     const peer = new Peer(socket, this.state.userByToken(token));
     socket.on('message', (raw, isBinary) => {
       if (isBinary) return;
