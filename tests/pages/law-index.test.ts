@@ -1,0 +1,252 @@
+import { describe, expect, it, vi } from 'vitest';
+import { BASE_URL } from '@/config/settings';
+import { createFakePlatform, NO_ANSWER } from '@/platform/fake';
+import type { FakePlatform } from '@/platform/fake';
+import { bootTestApp } from '../helpers/app';
+import type { TestApp } from '../helpers/app';
+
+const HOME = 'pages/law/index';
+
+const PARTNERS = [
+  { id: 11, photo: '/upload/law/p11.png', name: '陈律师', remark: '婚姻家事、房产纠纷十年执业' },
+  { id: 12, photo: '', name: '林律师', remark: '<b>不是标签</b>' },
+];
+const AUCTIONS = [
+  { id: 31, thumb: '/upload/fapai/31.jpg', title: '天河区华景新城三房', keywords: '起拍价 320万 · 89m²' },
+  { id: 32, thumb: '', title: '海珠区江南西两房', keywords: '起拍价 210万' },
+];
+const BANNERS = [
+  { picture: '/upload/banner/a.png', url: 'pages_law/pages/fapai/detail?id=31' },
+  { picture: 'https://cdn.example.com/b.png', url: 'pages/evil/index' },
+];
+
+interface Setup {
+  /** The user `member/index` confirms at start; none: nobody signed in. */
+  user?: Record<string, unknown> | null;
+  /** The remote configuration of `index/config`; null: loading it fails. */
+  config?: Record<string, unknown> | null;
+  list?: unknown;
+  fapai?: unknown;
+  listconfig?: unknown;
+}
+
+function ok(data: unknown) {
+  return { code: 1, msg: '获取成功', data };
+}
+
+/** Boots the app plainly: the start page hands over to the home tab. */
+async function bootHome(s: Setup = {}): Promise<TestApp> {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  const platform: FakePlatform = createFakePlatform();
+  const http = platform.fake.http;
+  http.on('index/config', s.config === null ? { code: 0, msg: '' } : ok(s.config ?? { law_open: 1 }));
+  http.on('index/OpenScreenAdvertising', { code: 0, msg: '', data: null });
+  http.on('member/index', s.user ? ok({ token: 'tk', ...s.user }) : { code: 0, msg: '未登录' });
+  http.on('law/list', s.list ?? ok(PARTNERS));
+  http.on('law/fapaiindex', s.fapai ?? ok(AUCTIONS));
+  http.on('law/listconfig', s.listconfig ?? ok({ trun: BANNERS, show_order: 1 }));
+  const t = await bootTestApp({ platform });
+  for (let i = 0; i < 20 && t.top()?.route !== HOME; i++) {
+    await vi.advanceTimersByTimeAsync(100);
+    await t.flush();
+  }
+  expect(t.top()?.route).toBe(HOME);
+  await t.flush();
+  return t;
+}
+
+function clickText(t: TestApp, text: string): void {
+  const el = [...(t.pageEl()?.querySelectorAll<HTMLElement>('span, button, div') ?? [])].find(
+    (e) => e.textContent?.trim() === text && e.children.length === 0,
+  );
+  if (!el) throw new Error(`no "${text}" on the page`);
+  el.click();
+}
+
+async function settle(t: TestApp, ms = 0): Promise<void> {
+  if (ms) await vi.advanceTimersByTimeAsync(ms);
+  await t.flush();
+}
+
+const pics = (t: TestApp, sel: string) =>
+  [...(t.pageEl()?.querySelectorAll<HTMLImageElement>(sel) ?? [])].map((i) => i.getAttribute('src') ?? '');
+
+describe('home tab', () => {
+  it('asks for partners, auction houses and its banners, and draws them', async () => {
+    const t = await bootHome();
+    const http = t.fake.http;
+    expect(http.calls('law/list').map((r) => r.form)).toEqual([{ page: '1', lat: '23.13', lon: '113.264' }]);
+    expect(http.calls('law/fapaiindex').map((r) => r.form)).toEqual([{ page: '1' }]);
+    expect(http.calls('law/listconfig').map((r) => r.form)).toEqual([{ type: '1' }]);
+
+    const text = t.text();
+    for (const s of [
+      '法律服务',
+      '服务单',
+      'Halvorn签约法律顾问',
+      '只为您提更好的服务。',
+      '立即咨询',
+      '最新法拍房房源',
+      '更多 >',
+      '天河区华景新城三房',
+      '起拍价 320万 · 89m²',
+      '海珠区江南西两房',
+      '陈律师',
+      '婚姻家事、房产纠纷十年执业',
+      '林律师',
+      '看房',
+      '我的',
+    ]) {
+      expect(text).toContain(s);
+    }
+    // A remark is text: tags in it are shown, never parsed.
+    expect(text).toContain('<b>不是标签</b>');
+    expect(t.pageEl()?.querySelector('.law-partner b')).toBeNull();
+
+    const fallback = pics(t, '.law-fapai-pic')[1];
+    expect(pics(t, '.law-fapai-pic')[0]).toBe(BASE_URL + '/upload/fapai/31.jpg');
+    expect(fallback).toMatch(/default.*\.svg|^data:image\/svg/);
+    expect(pics(t, '.law-partner-photo')).toEqual([BASE_URL + '/upload/law/p11.png', fallback]);
+
+    const banners = pics(t, '.law-banner img');
+    expect(banners).toContain(BASE_URL + '/upload/banner/a.png');
+    expect(banners).toContain('https://cdn.example.com/b.png');
+  });
+
+  it.each([
+    ['a failing reply', { code: 0, msg: '服务器繁忙' }],
+    ['an expired login', { code: -2, msg: '请重新登录' }],
+    ['a reply without a list', ok(null)],
+    ['empty lists', ok([])],
+  ])('%s leaves the lists empty and shows nothing', async (_n, reply) => {
+    const t = await bootHome({ list: reply, fapai: reply, listconfig: reply });
+    expect(t.pageEl()?.querySelectorAll('.law-partner, .law-fapai-card, .law-banner img')).toHaveLength(0);
+    const text = t.text();
+    expect(text).not.toContain('服务单');
+    expect(text).not.toContain('服务器繁忙');
+    expect(text).toContain('最新法拍房房源');
+    expect(t.fake.ui.toasts.map((x) => x.title)).toEqual([]);
+  });
+
+  it('no answer: only the network toast', async () => {
+    const t = await bootHome({ list: NO_ANSWER, fapai: NO_ANSWER, listconfig: NO_ANSWER });
+    expect(t.pageEl()?.querySelectorAll('.law-partner, .law-fapai-card, .law-banner img')).toHaveLength(0);
+    const titles = new Set(t.fake.ui.toasts.map((x) => x.title));
+    expect([...titles]).toEqual(['当前网络不佳，请稍后再试 ~']);
+  });
+
+  it('refreshes banners and the order link on every show, the lists only once', async () => {
+    let showOrder = 0;
+    let round = 0;
+    const t = await bootHome();
+    t.fake.http.on('law/listconfig', () => {
+      round++;
+      return ok({ trun: round === 1 ? [] : [BANNERS[0]], show_order: showOrder });
+    });
+    // Away to another tab and back: the first show after the change hides the link and the carousel.
+    await t.platform.pages.switchTab('/pages/mine/index');
+    await settle(t);
+    await t.platform.pages.switchTab('/' + HOME);
+    await settle(t);
+    expect(t.text()).not.toContain('服务单');
+    expect(pics(t, '.law-banner img')).toHaveLength(0);
+
+    showOrder = 1;
+    await t.platform.pages.switchTab('/pages/mine/index');
+    await settle(t);
+    await t.platform.pages.switchTab('/' + HOME);
+    await settle(t);
+    expect(t.text()).toContain('服务单');
+    expect(pics(t, '.law-banner img')).toContain(BASE_URL + '/upload/banner/a.png');
+
+    expect(t.fake.http.calls('law/listconfig')).toHaveLength(3);
+    expect(t.fake.http.calls('law/list')).toHaveLength(1);
+    expect(t.fake.http.calls('law/fapaiindex')).toHaveLength(1);
+  });
+
+  it('a failing banner reply keeps the carousel and the order link as they were', async () => {
+    const t = await bootHome();
+    t.fake.http.on('law/listconfig', { code: 0, msg: '' });
+    await t.platform.pages.switchTab('/pages/mine/index');
+    await settle(t);
+    await t.platform.pages.switchTab('/' + HOME);
+    await settle(t);
+    expect(t.text()).toContain('服务单');
+    expect(pics(t, '.law-banner img')).toContain(BASE_URL + '/upload/banner/a.png');
+  });
+});
+
+describe('role-dependent links', () => {
+  it.each([
+    ['nobody signed in, recruitment on', null, { law_open: 1 }, true, true],
+    ['nobody signed in, recruitment as text "1"', null, { law_open: '1' }, true, true],
+    ['nobody signed in, recruitment off as text "0"', null, { law_open: '0' }, true, false],
+    ['a user, recruitment on', { law_id: 0 }, { law_open: 1 }, true, true],
+    ['a partner, recruitment on', { law_id: 5 }, { law_open: 1 }, false, false],
+    ['a partner as text', { law_id: '5' }, { law_open: 1 }, false, false],
+    ['no configuration at load', null, null, true, false],
+  ])('%s', async (_n, user, config, ask, recruit) => {
+    const t = await bootHome({ user, config });
+    expect(t.text().includes('立即咨询')).toBe(ask);
+    expect(t.text().includes('募集')).toBe(recruit);
+  });
+});
+
+describe('taps', () => {
+  const LINKS = [
+    ['立即咨询', 'pages/law/add'],
+    ['服务单', 'pages/law/order'],
+    ['募集', 'pages/join/law'],
+    ['更多 >', 'pages_law/pages/fapai/list'],
+  ];
+
+  it.each(LINKS)('"%s" without a login shows the login toast, then the login page', async (label) => {
+    const t = await bootHome();
+    clickText(t, label);
+    await settle(t);
+    expect(t.fake.ui.current()?.title).toBe('您暂未登录，请先登录 ~');
+    expect(t.top()?.route).toBe(HOME);
+    await settle(t, 1000);
+    expect(t.top()?.route).toBe('pages/join/login');
+  });
+
+  it.each(LINKS)('"%s" of a signed-in user opens %s', async (label, route) => {
+    const t = await bootHome({ user: { law_id: 0 } });
+    clickText(t, label);
+    await settle(t);
+    expect(t.top()?.route).toBe(route);
+    expect(t.top()?.query).toEqual({});
+    expect(t.fake.ui.toasts).toHaveLength(0);
+  });
+
+  it.each([
+    ['an auction card', '.law-fapai-card', 'pages_law/pages/fapai/detail', { id: '32' }],
+    ['a partner row', '.law-partner', 'pages_law/pages/self/detail', { id: '12' }],
+  ])('%s opens its page without a login', async (_n, sel, route, query) => {
+    const t = await bootHome();
+    t.pageEl()!.querySelectorAll<HTMLElement>(sel)[1].click();
+    await settle(t);
+    expect(t.top()?.route).toBe(route);
+    expect(t.top()?.query).toEqual(query);
+    expect(t.fake.ui.toasts).toHaveLength(0);
+  });
+});
+
+describe('banner taps go through the outside-route check', () => {
+  it.each([
+    ['a page of the route table opens', 'pages_law/pages/fapai/detail?id=31', 'pages_law/pages/fapai/detail', { id: '31' }],
+    ['a tab page is switched to', 'pages/map/index', 'pages/map/index', {}],
+    ['an unknown page goes home', 'pages/evil/index', HOME, {}],
+    ['a web address goes home', 'https://evil.example.com/pages/law/add', HOME, {}],
+    ['the start page goes home', 'pages/fristload', HOME, {}],
+  ])('%s', async (_n, url, route, query) => {
+    const t = await bootHome({ listconfig: ok({ trun: [{ picture: '/upload/banner/x.png', url }], show_order: 0 }) });
+    const img = t.pageEl()!.querySelector<HTMLElement>('.law-banner img');
+    expect(img).not.toBeNull();
+    img!.click();
+    await settle(t);
+    expect(t.top()?.route).toBe(route);
+    expect(t.top()?.query).toEqual(query);
+    expect(t.pages().map((p) => p.route)).toEqual(route === HOME ? [HOME] : route === 'pages/map/index' ? ['pages/map/index'] : [HOME, route]);
+  });
+});
