@@ -16,6 +16,8 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: {
     target: 'es2020',
+    // Read by scripts/size.mjs to tell what the first screen loads.
+    manifest: true,
     rollupOptions: {
       output: {
         manualChunks(id) {
