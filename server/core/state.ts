@@ -110,9 +110,9 @@ export class State {
     this.sms.clear();
     this.certifications.clear();
     this.lawPartners = seedLawPartners();
-    this.auctions = seedAuctionHouses();
     this.estates = seedEstates();
     this.houses = seedHouses(this.estates);
+    this.auctions = seedAuctionHouses(this.estates);
     this.agreements = seedAgreements();
     this.bags.clear();
     for (const hook of this.resetHooks) hook();

@@ -1,6 +1,7 @@
 // Legal partners and judicial-auction houses.
 import { createRng } from '../core/prng.ts';
 import { CITY, DISTRICTS, PROVINCE } from './geo.ts';
+import type { Estate } from './estates.ts';
 
 export interface LawPartner {
   id: number;
@@ -61,7 +62,6 @@ const EDU = ['本科', '硕士研究生', '博士研究生'];
 const LANGS = ['普通话', '粤语', '英语', '客家话', '潮汕话'];
 const SCHOOLS = ['中山大学', '华南理工大学', '暨南大学', '广东外语外贸大学', '华南师范大学', '西南政法大学', '中国政法大学'];
 const COURTS = ['广州市天河区人民法院', '广州市越秀区人民法院', '广州市海珠区人民法院', '广州市番禺区人民法院', '广州市白云区人民法院', '广州市中级人民法院'];
-const AUCTION_ESTATES = ['华景新城', '骏景花园', '汇景新城', '侨林苑', '江南新苑', '中海康城', '丽江花园', '祈福新邨', '富力桃园', '金沙洲新社区', '保利花园', '东湖御苑'];
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -110,19 +110,20 @@ export function seedLawPartners(): LawPartner[] {
   });
 }
 
-export function seedAuctionHouses(): AuctionHouse[] {
+/** Auction houses in the seeded estates. */
+export function seedAuctionHouses(estates: readonly Estate[]): AuctionHouse[] {
   const rng = createRng(20261228);
   const list: AuctionHouse[] = [];
   for (let i = 0; i < 20; i++) {
     const id = i + 1;
-    const estate = rng.pick(AUCTION_ESTATES);
-    const district = rng.pick(DISTRICTS);
-    const township = rng.pick(district.townships);
-    const street = rng.pick(township.streets);
+    const e = rng.pick(estates);
+    const estate = e.community_name;
+    const district = DISTRICTS.find((d) => d.name === e.region)!;
+    const street = e.address.replace(/\d+号$/, '');
     const rooms = rng.int(1, 4);
     const living = rooms > 1 ? 2 : 1;
     const area = rng.float(38 + rooms * 18, 60 + rooms * 26, 1);
-    const unit = rng.float(2.2, 7.8, 2);
+    const unit = Math.round(e.avg_price * rng.float(0.85, 1.05, 3) * 100) / 100;
     const assess = Math.round(area * unit);
     const start = Math.round(assess * rng.pick([0.7, 0.8, 0.8, 0.9]));
     // Published one or two a day before the seed date, auctions within the next weeks.
@@ -151,7 +152,7 @@ export function seedAuctionHouses(): AuctionHouse[] {
       court,
       create_time: `${ymd(created)} ${pad(10 + (i % 6))}:00:00`,
       content: [
-        `<p style="text-wrap: wrap;"><strong>标的物：</strong>${PROVINCE}${CITY}${district.name}${street}${estate}${building}栋${floorNo}0${rng.int(1, 6)}房</p>`,
+        `<p style="text-wrap: wrap;"><strong>标的物：</strong>${PROVINCE}${CITY}${district.name}${e.street}${estate}${building}栋${floorNo}0${rng.int(1, 6)}房</p>`,
         `<p><strong>建筑面积：</strong>${area}平方米，${rooms}室${living}厅，${rng.pick(['南北对流', '朝南', '东南朝向', '西南朝向'])}，${rng.pick(['精装修', '普通装修', '毛坯'])}。</p>`,
         `<p><strong>评估价：</strong>${assess}万元 &nbsp; <strong>起拍价：</strong>${start}万元 &nbsp; <strong>保证金：</strong>${Math.round(start * 0.1)}万元</p>`,
         `<p><strong>拍卖时间：</strong>${ymd(auction)} 10:00 至次日 10:00（延时除外）</p>`,
