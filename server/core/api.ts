@@ -116,5 +116,8 @@ export class Api {
   }
 }
 
-/** A group file's default export. */
+/**
+ * A group file's default export. Every `server/routes/*.ts` (tests aside) is
+ * loaded at start, in name order, and its registrar called once.
+ */
 export type GroupRegistrar = (api: Api, state: State) => void;

@@ -10,6 +10,7 @@ export interface Estate {
   address: string;
   lat: number;
   lng: number;
+  /** Relative; list cards want a full URL, so send it through `ctx.abs`. */
   image: string;
   /** Average sale price per m², in 万元 */
   avg_price: number;
