@@ -7,6 +7,7 @@ import { parseQuery } from '@/platform/stack';
 import { BASE_URL, BASE_IM_SOCKET } from '@/config/settings';
 import { appHooks, installAppGlobals, launchUrl, PERMISSION_TIPS } from '@/appSetup';
 import { bootTestApp } from '../helpers/app';
+import { ROUTES } from '@/config/routes';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -215,11 +216,21 @@ describe('start-up', () => {
     expect(t.top()?.route).toBe('pages/law/index');
   });
 
-  it('a route without its page shows the placeholder with its title and a back arrow', async () => {
-    const t = await bootTestApp({ launch: { path: 'pages_fun/pages/tax/result' } });
-    await t.platform.pages.reLaunch('/pages_fun/pages/tax/result');
+  it.each([
+    ['a page', '/pages_fun/pages/tax/result?price=300', '计算结果', false],
+    ['a tab page', '/pages/mine/index', '我的', true],
+  ])('the placeholder of %s shows its title, a back arrow and the line, and a tab bar on tab pages', async (_n, url, title, tabs) => {
+    // Every route opens the placeholder here, built or not.
+    const routes = ROUTES.map((r) => ({ ...r, load: () => import('@/components/PagePlaceholder.vue') }));
+    const t = await bootTestApp({ platform: createFakePlatform({ routes }) });
+    await t.platform.pages.reLaunch('/pages/law/index');
+    await t.platform.pages[tabs ? 'switchTab' : 'navigateTo'](url);
     await t.flush();
-    expect(t.text()).toContain('计算结果');
+    expect(t.text()).toContain(title);
     expect(t.text()).toContain('页面建设中');
+    expect(t.text().includes('约看房源')).toBe(tabs);
+    (t.pageEl()!.querySelector('.navigation-left') as HTMLElement).click();
+    await t.flush();
+    expect(t.top()?.route).toBe('pages/law/index');
   });
 });
