@@ -25,7 +25,7 @@ afterEach(() => {
 });
 
 describe('valve data', () => {
-  it('starts as specified, a fresh copy per instance', () => {
+  it('starts with its defaults, a fresh copy per instance', () => {
     const a = makeVm();
     const b = makeVm();
     a.shake = true;
