@@ -15,7 +15,10 @@ async function api(request: APIRequestContext, path: string, form: Record<string
   return body.data;
 }
 
-test('the start page hands over to the home tab with the stand-in\'s banners, auction houses and partners', async ({ page, request }) => {
+test("the start page hands over to the home tab with the stand-in's banners, auction houses and partners", async ({
+  page,
+  request,
+}) => {
   const partners: Row[] = await api(request, 'law/list', { page: 1, lat: 23.13, lon: 113.264 });
   const auctions: Row[] = await api(request, 'law/fapaiindex', { page: 1 });
   const config: { trun: Row[] } = await api(request, 'law/listconfig', { type: 1 });
@@ -34,7 +37,8 @@ test('the start page hands over to the home tab with the stand-in\'s banners, au
   await expect(home.getByText('最新法拍房房源')).toBeVisible();
 
   for (const a of auctions) await expect(home.locator('.law-fapai-card', { hasText: String(a.title) })).toHaveCount(1);
-  for (const p of partners) await expect(home.locator('.law-partner', { hasText: String(p.name) }).first()).toBeAttached();
+  for (const p of partners)
+    await expect(home.locator('.law-partner', { hasText: String(p.name) }).first()).toBeAttached();
 
   // Every banner is drawn, and its picture comes from the stand-in.
   const banner = home.locator('.law-banner img');
@@ -42,13 +46,17 @@ test('the start page hands over to the home tab with the stand-in\'s banners, au
   const srcs = await banner.evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => i.getAttribute('src') ?? ''));
   for (const b of config.trun) expect(srcs.some((s) => s.endsWith(String(b.picture)))).toBe(true);
   await expect
-    .poll(() => banner.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0)))
+    .poll(() =>
+      banner.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0)),
+    )
     .toBe(true);
 
   // The auction pictures load too.
   const cards = home.locator('.law-fapai-pic');
   await expect
-    .poll(() => cards.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0)))
+    .poll(() =>
+      cards.evaluateAll((imgs) => (imgs as HTMLImageElement[]).every((i) => i.complete && i.naturalWidth > 0)),
+    )
     .toBe(true);
 
   // The drawn tab bar marks this tab.

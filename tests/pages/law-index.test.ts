@@ -234,7 +234,12 @@ describe('taps', () => {
 
 describe('banner taps go through the outside-route check', () => {
   it.each([
-    ['a page of the route table opens', 'pages_law/pages/fapai/detail?id=31', 'pages_law/pages/fapai/detail', { id: '31' }],
+    [
+      'a page of the route table opens',
+      'pages_law/pages/fapai/detail?id=31',
+      'pages_law/pages/fapai/detail',
+      { id: '31' },
+    ],
     ['a tab page is switched to', 'pages/map/index', 'pages/map/index', {}],
     ['an unknown page goes home', 'pages/evil/index', HOME, {}],
     ['a web address goes home', 'https://evil.example.com/pages/law/add', HOME, {}],
@@ -247,6 +252,8 @@ describe('banner taps go through the outside-route check', () => {
     await settle(t);
     expect(t.top()?.route).toBe(route);
     expect(t.top()?.query).toEqual(query);
-    expect(t.pages().map((p) => p.route)).toEqual(route === HOME ? [HOME] : route === 'pages/map/index' ? ['pages/map/index'] : [HOME, route]);
+    expect(t.pages().map((p) => p.route)).toEqual(
+      route === HOME ? [HOME] : route === 'pages/map/index' ? ['pages/map/index'] : [HOME, route],
+    );
   });
 });
