@@ -5,7 +5,7 @@ import type { FakePlatform } from '@/platform/fake';
 import { installAppGlobals } from '@/appSetup';
 import { BASE_URL } from '@/config/settings';
 import housingarea from '@/components/utils/housingarea.vue';
-import swiperp from '@/components/utils/swiperp.vue';
+import swiperp, { type Banner } from '@/components/utils/swiperp.vue';
 import { Swipe } from 'vant';
 
 const globals = { plugins: [{ install: installAppGlobals }] };
@@ -130,7 +130,7 @@ describe('listing card', () => {
 
 describe('banner carousel', () => {
   function carousel(bannerList: unknown, props: Record<string, unknown> = {}) {
-    return mount(swiperp, { props: { bannerList, ...props }, global: globals });
+    return mount(swiperp, { props: { bannerList: bannerList as Banner | Banner[] | null, ...props }, global: globals });
   }
 
   it.each([null, undefined, []])('draws nothing for %o', (list) => {
