@@ -50,7 +50,7 @@ test('a new user signs in with a password and lands back where the login was ask
   expect(errors).toEqual([]);
 });
 
-test('signing in with an SMS code needs the picture code\'s answer', async ({ page, request }) => {
+test("signing in with an SMS code needs the picture code's answer", async ({ page, request }) => {
   await openApp(page, '#/pages/join/login');
   await expect(page).toHaveURL(/#\/pages\/join\/login$/, { timeout: 20_000 });
   const login = visible(page);

@@ -78,7 +78,9 @@ describe('agreement page', () => {
       data: { content: '<p>条款</p><img src="/upload/ueditor/a.png">' },
     });
     const app = await openNow({ t: '1' }, platform);
-    expect(html(app)).toMatch(/<img style="display:block; margin:0 auto; max-width:100%;" src="https?:\/\/[^"]+\/upload\/ueditor\/a\.png">/);
+    expect(html(app)).toMatch(
+      /<img style="display:block; margin:0 auto; max-width:100%;" src="https?:\/\/[^"]+\/upload\/ueditor\/a\.png">/,
+    );
   });
 
   it('without t it is the about page: the version, and no request', async () => {

@@ -11,7 +11,9 @@ const AD = { link: '', photo: '/upload/seed/splash.png', displaytime: 5, skiptim
 const USER = { token: 'tok-1', im_id: 'hv1', nickname: '小林', merchandiser_id: 0 };
 const FULL_UPDATE = { id: 1, is_hot: 0, version: '1.0.4', content: '修复问题', link: 'http://h/a.apk', sha256: 'ab' };
 
-type Replies = Partial<Record<'index/config' | 'index/OpenScreenAdvertising' | 'index/update' | 'member/index', unknown>>;
+type Replies = Partial<
+  Record<'index/config' | 'index/OpenScreenAdvertising' | 'index/update' | 'member/index', unknown>
+>;
 
 function script(fake: FakeControls, replies: Replies = {}): void {
   const all: Required<Replies> = {
@@ -26,7 +28,11 @@ function script(fake: FakeControls, replies: Replies = {}): void {
 
 async function start(
   replies: Replies = {},
-  opts: { storage?: Record<string, unknown>; clipboard?: string; launch?: { path: string; query?: Record<string, string> } } = {},
+  opts: {
+    storage?: Record<string, unknown>;
+    clipboard?: string;
+    launch?: { path: string; query?: Record<string, string> };
+  } = {},
 ): Promise<TestApp & { platform: FakePlatform }> {
   vi.useFakeTimers();
   const platform = createFakePlatform({ storage: opts.storage });
@@ -89,7 +95,12 @@ describe('start sequence', () => {
   it('with no network the user starts logged out and the cached configuration is used', async () => {
     const cached = { im_open: 0, contact: 'hi@halvorn.cn', contact_type: 2 };
     const app = await start(
-      { 'index/config': NO_ANSWER, 'index/OpenScreenAdvertising': NO_ANSWER, 'index/update': NO_ANSWER, 'member/index': NO_ANSWER },
+      {
+        'index/config': NO_ANSWER,
+        'index/OpenScreenAdvertising': NO_ANSWER,
+        'index/update': NO_ANSWER,
+        'member/index': NO_ANSWER,
+      },
       { storage: { appConfig: cached, token: 'old', user_info: USER, user_info_raw: USER } },
     );
     await tick(app, 500);
@@ -107,7 +118,12 @@ describe('start sequence', () => {
   });
 
   it.each([
-    ['a stored launch page is re-launched alone', 'pages/map/details?id=12&house_type=0', ['pages/map/details'], { id: '12', house_type: '0' }],
+    [
+      'a stored launch page is re-launched alone',
+      'pages/map/details?id=12&house_type=0',
+      ['pages/map/details'],
+      { id: '12', house_type: '0' },
+    ],
     ['a stored path outside the route table goes home', 'pages/admin/index?id=1', ['pages/law/index'], {}],
     ['the start page itself goes home', 'pages/fristload', ['pages/law/index'], {}],
   ])('%s', async (_name, stored, stack, query) => {
@@ -136,7 +152,9 @@ describe('splash advertisement', () => {
       seen.push(label());
     }
     expect(seen).toEqual(['5s', '4s', '3s 跳过', '2s 跳过', '1s 跳过', '0s 跳过']);
-    expect(document.querySelector('[data-testid="splash-ad"] img')?.getAttribute('src')).toBe(BASE_URL + '/upload/seed/splash.png');
+    expect(document.querySelector('[data-testid="splash-ad"] img')?.getAttribute('src')).toBe(
+      BASE_URL + '/upload/seed/splash.png',
+    );
     expect(called(app, 'index/update')).toBe(0);
     await tick(app, 1000);
     expect(called(app, 'index/update')).toBe(1);
@@ -171,7 +189,9 @@ describe('splash advertisement', () => {
     ['skiptime not a number', 2, 'soon', ['2s', '1s', '0s 跳过'], 3],
     ['both numeric texts', '2', '1', ['2s', '1s 跳过', '0s 跳过'], 3],
   ])('with %s the count-down ends', async (_name, displaytime, skiptime, labels, endsAfter) => {
-    const app = await start({ 'index/OpenScreenAdvertising': { code: 1, msg: '', data: { ...AD, displaytime, skiptime } } });
+    const app = await start({
+      'index/OpenScreenAdvertising': { code: 1, msg: '', data: { ...AD, displaytime, skiptime } },
+    });
     const seen = [label()];
     for (let i = 1; i < labels.length; i++) {
       await tick(app, 1000);
@@ -295,9 +315,24 @@ describe('share link on the clipboard', () => {
 
 describe('push messages', () => {
   it.each([
-    ['a tapped message with a route', 'pushClick', { path: 'pages/map/details?id=3&house_type=0' }, ['pages/law/index', 'pages/map/details']],
-    ['a received message with a route text', 'pushReceive', 'pages/map/history', ['pages/law/index', 'pages/map/history']],
-    ['a payload holding a route in JSON', 'pushClick', { payload: '{"path":"/pages/map/history"}' }, ['pages/law/index', 'pages/map/history']],
+    [
+      'a tapped message with a route',
+      'pushClick',
+      { path: 'pages/map/details?id=3&house_type=0' },
+      ['pages/law/index', 'pages/map/details'],
+    ],
+    [
+      'a received message with a route text',
+      'pushReceive',
+      'pages/map/history',
+      ['pages/law/index', 'pages/map/history'],
+    ],
+    [
+      'a payload holding a route in JSON',
+      'pushClick',
+      { payload: '{"path":"/pages/map/history"}' },
+      ['pages/law/index', 'pages/map/history'],
+    ],
     ['a route outside the route table', 'pushClick', { path: 'pages/admin/index' }, ['pages/law/index']],
     ['no route', 'pushReceive', { title: '通知' }, ['pages/law/index']],
   ] as const)('%s', async (_name, kind, payload, stack) => {

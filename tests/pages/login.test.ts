@@ -59,7 +59,12 @@ describe('login form checks', () => {
   type Form = { phone?: string; password?: string; c_password?: string; code?: string; agree?: boolean };
   it.each<[string, 1 | 2 | 3, Form, string | null]>([
     ['a short number', 1, { phone: '1380000000', password: 'abcd1234', agree: true }, '请输入正确的手机号'],
-    ['a number that is no mobile number', 1, { phone: '23800000001', password: 'abcd1234', agree: true }, '请输入正确的手机号'],
+    [
+      'a number that is no mobile number',
+      1,
+      { phone: '23800000001', password: 'abcd1234', agree: true },
+      '请输入正确的手机号',
+    ],
     ['eight letters', 1, { password: 'abcdefgh', agree: true }, '请输入8~16位英文字母、数字组合密码'],
     ['eight digits', 1, { password: '12345678', agree: true }, '请输入8~16位英文字母、数字组合密码'],
     ['seven mixed characters', 1, { password: 'abc1234', agree: true }, '请输入8~16位英文字母、数字组合密码'],
@@ -70,10 +75,25 @@ describe('login form checks', () => {
     ['a five-character code', 2, { code: '12345', agree: true }, '请输入正确的验证码'],
     ['a seven-character code', 2, { code: '1234567', agree: true }, '请输入正确的验证码'],
     ['mode 2 without a password', 2, { code: '123456', agree: true }, null],
-    ['a bad password in mode 3', 3, { password: 'abcdefgh', c_password: 'abcdefgh', code: '123456', agree: true }, '请输入8~16位英文字母、数字组合密码'],
-    ['a repeated password that differs', 3, { password: 'abcd1234', c_password: 'abcd12345', code: '123456', agree: true }, '确认密码错误，请重新输入密码'],
+    [
+      'a bad password in mode 3',
+      3,
+      { password: 'abcdefgh', c_password: 'abcdefgh', code: '123456', agree: true },
+      '请输入8~16位英文字母、数字组合密码',
+    ],
+    [
+      'a repeated password that differs',
+      3,
+      { password: 'abcd1234', c_password: 'abcd12345', code: '123456', agree: true },
+      '确认密码错误，请重新输入密码',
+    ],
     ['mode 3 without a code', 3, { password: 'abcd1234', c_password: 'abcd1234', agree: true }, '请输入正确的验证码'],
-    ['mode 3 without the tick', 3, { password: 'abcd1234', c_password: 'abcd1234', code: '123456' }, '请先阅读并同意各协议内容'],
+    [
+      'mode 3 without the tick',
+      3,
+      { password: 'abcd1234', c_password: 'abcd1234', code: '123456' },
+      '请先阅读并同意各协议内容',
+    ],
     ['a complete registration', 3, { password: 'abcd1234', c_password: 'abcd1234', code: '123456', agree: true }, null],
   ])('%s (mode %i)', async (_name, mode, form, toast) => {
     const app = await openLogin();
@@ -117,7 +137,7 @@ describe('signing in', () => {
   async function submitPassword(app: TestApp): Promise<void> {
     await fill(app, 'login-phone', PHONE);
     await fill(app, 'login-password', 'abcd1234');
-    if (!(q(app, 'login-agree')!.querySelector('.radios-ring--on'))) await tap(app, q(app, 'login-agree'));
+    if (!q(app, 'login-agree')!.querySelector('.radios-ring--on')) await tap(app, q(app, 'login-agree'));
     await tap(app, q(app, 'login-submit'));
   }
 
@@ -222,7 +242,12 @@ describe('SMS code', () => {
     await ready(app);
     await fill(app, 'login-code', '999');
     await tap(app, q(app, 'login-sms'));
-    expect(app.fake.http.last('login/sms')?.data).toEqual({ img_code: '7', img_code_id: 't1', mobile: PHONE, type: 'login' });
+    expect(app.fake.http.last('login/sms')?.data).toEqual({
+      img_code: '7',
+      img_code_id: 't1',
+      mobile: PHONE,
+      type: 'login',
+    });
     expect((q(app, 'login-code') as HTMLInputElement).value).toBe('');
     expect(label(app)).toBe('59s');
     expect(q(app, 'login-sms')!.classList.contains('login-sms--wait')).toBe(true);

@@ -15,7 +15,14 @@ const flush = async () => {
 const PACKAGE = 'halvorn package bytes';
 const SHA = createHash('sha256').update(PACKAGE).digest('hex');
 
-const FULL = { id: 7, is_hot: 0, version: '1.0.4', content: '修复问题\n优化体验', link: 'http://h/app.apk', sha256: SHA };
+const FULL = {
+  id: 7,
+  is_hot: 0,
+  version: '1.0.4',
+  content: '修复问题\n优化体验',
+  link: 'http://h/app.apk',
+  sha256: SHA,
+};
 const HOT = { id: 8, is_hot: 1, version: '1.0.3', content: '资源更新', link: 'http://h/res.wgt', sha256: SHA };
 
 function check(reply: unknown): Promise<0 | 1> {
@@ -171,7 +178,13 @@ describe('full-package download', () => {
   it.each([
     ['a package whose digest differs', { blob: new Blob(['tampered']) }, 'ok', '安装失败,请重新下载！', 0],
     ['a failed install', { blob: new Blob([PACKAGE]) }, 'fail', '安装失败,请重新下载！', 1],
-    ['a download that ended with 500', { status: 500, blob: new Blob([PACKAGE]) }, 'ok', '下载失败，请您手动到官网下载中心下载', 0],
+    [
+      'a download that ended with 500',
+      { status: 500, blob: new Blob([PACKAGE]) },
+      'ok',
+      '下载失败，请您手动到官网下载中心下载',
+      0,
+    ],
   ] as const)('%s is reported', async (_name, finish, install, toast, installs) => {
     fake().native.install = install;
     tapButton();
