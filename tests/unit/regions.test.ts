@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isReactive, reactive } from 'vue';
 import { loadRegionTable, type RegionTable } from '@/static/data/regions';
 
 const table: RegionTable = await loadRegionTable();
@@ -147,7 +148,11 @@ describe('region table', () => {
     expect(names).toContain('浦东新区');
   });
 
-  it('is loaded once and shared', async () => {
+  it('is loaded once, shared, and not made reactive when a page holds it', async () => {
     expect(await loadRegionTable()).toBe(table);
+    const page = reactive({ jsonData: null as RegionTable | null });
+    page.jsonData = table;
+    expect(isReactive(page.jsonData)).toBe(false);
+    expect(page.jsonData).toBe(table);
   });
 });
