@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
-import { rpxPostcss } from './scripts/rpx';
+import { rpxPostcss } from './scripts/rpx.ts';
 
 // One chunk per page package (pages_twin, pages_store, ...); the main package
 // keeps one chunk per page so the home tab loads only what it draws.
