@@ -81,3 +81,38 @@ describe('showFaceDetect', () => {
     expect(fake.fake.native.faceCalls).toEqual([]);
   });
 });
+
+describe('face plug-in in the browser', () => {
+  const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('.sim-choice'));
+
+  it('without simulation says it is not available, and the check fails with the id', async () => {
+    const { createWebNative } = await import('@/platform/web/native');
+    fake.native = createWebNative({ simulate: false });
+    fake.fake.http.on('verification/get_certify_id', issued);
+    const complete = vi.fn();
+    const running = showFaceDetect(complete);
+    await vi.waitFor(() => expect(document.body.textContent).toContain('当前环境不支持人脸验证'));
+    buttons()[0].click();
+    await running;
+    expect(complete).toHaveBeenCalledWith('cert-42', false);
+    expect(toasts()).toEqual([FAILED]);
+  });
+
+  it.each([
+    ['验证通过（1000）', true, []],
+    ['用户取消（1003）', false, ['您已取消身份认证 ~']],
+  ])('with simulation, "%s" is the plug-in\'s answer', async (label, passed, shown) => {
+    const { createWebNative } = await import('@/platform/web/native');
+    fake.native = createWebNative({ simulate: true });
+    fake.fake.http.on('verification/get_certify_id', issued);
+    const complete = vi.fn();
+    const running = showFaceDetect(complete);
+    await vi.waitFor(() => expect(document.body.textContent).toContain('认证编号：cert-42'));
+    buttons()
+      .find((b) => b.textContent?.trim() === label)!
+      .click();
+    await running;
+    expect(complete).toHaveBeenCalledWith('cert-42', passed);
+    expect(toasts()).toEqual(shown);
+  });
+});

@@ -339,3 +339,38 @@ describe('appPay', () => {
     expect(fake.fake.logs.flat()).toContain('APP支付:仅支持微信(wx)/支付宝(pay)');
   });
 });
+
+describe('payment in the browser', () => {
+  const sheetButtons = () => Array.from(document.querySelectorAll<HTMLButtonElement>('.sim-choice'));
+  const tap = async (label: string) => {
+    await vi.waitFor(() => expect(sheetButtons().map((b) => b.textContent?.trim())).toContain(label));
+    sheetButtons()
+      .find((b) => b.textContent?.trim() === label)!
+      .click();
+  };
+
+  it.each([
+    ['wxpay' as const, '当前环境不支持微信支付'],
+    ['alipay' as const, '当前环境不支持支付宝支付'],
+  ])('%s without simulation says "%s" and fails once it is closed', async (provider, text) => {
+    const { createWebNative } = await import('@/platform/web/native');
+    const paying = createWebNative({ simulate: false }).requestPayment(provider, {});
+    await vi.waitFor(() => expect(document.body.textContent).toContain(text));
+    await tap('知道了');
+    await expect(paying).rejects.toEqual({ errMsg: 'requestPayment:fail ' + text });
+    expect(document.querySelector('.sim-sheet')).toBeNull();
+  });
+
+  it.each([
+    ['支付成功', null],
+    ['支付失败', 'requestPayment:fail 支付失败'],
+    ['取消支付', 'requestPayment:fail cancel'],
+  ])('with simulation, "%s" settles the payment', async (label, errMsg) => {
+    const { createWebNative } = await import('@/platform/web/native');
+    const paying = createWebNative({ simulate: true }).requestPayment('wxpay', { prepayid: 'wx1' });
+    await tap(label);
+    if (errMsg) await expect(paying).rejects.toEqual({ errMsg });
+    else await expect(paying).resolves.toBeUndefined();
+    expect(document.querySelector('.sim-sheet')).toBeNull();
+  });
+});
