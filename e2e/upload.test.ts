@@ -4,6 +4,7 @@
 // and a small harness page (e2e/harness), each on a free port.
 import { test, expect } from '@playwright/test';
 import { spawn, execFileSync, type ChildProcess } from 'node:child_process';
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer as netServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -41,8 +42,8 @@ function freePort(): Promise<number> {
   });
 }
 
-/** A solid-colour RGB picture of w x h as PNG bytes. */
-function png(w: number, h: number, rgb: [number, number, number]): Buffer {
+/** An RGB picture of w x h as PNG bytes: one colour, or noise (which PNG cannot shrink). */
+function png(w: number, h: number, rgb: [number, number, number] | 'noise'): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const len = Buffer.alloc(4);
     len.writeUInt32BE(data.length);
@@ -55,8 +56,14 @@ function png(w: number, h: number, rgb: [number, number, number]): Buffer {
   ihdr.writeUInt32BE(w, 0);
   ihdr.writeUInt32BE(h, 4);
   ihdr.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const row = Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, () => rgb).flat())]);
-  const raw = Buffer.concat(Array.from({ length: h }, () => row));
+  const raw =
+    rgb === 'noise'
+      ? Buffer.concat(Array.from({ length: h }, () => Buffer.concat([Buffer.from([0]), randomBytes(w * 3)])))
+      : Buffer.concat(
+          Array.from({ length: h }, () =>
+            Buffer.concat([Buffer.from([0]), Buffer.from(Array.from({ length: w }, () => rgb).flat())]),
+          ),
+        );
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', ihdr),
@@ -96,7 +103,13 @@ test.beforeAll(async () => {
   let output = '';
   backend = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: ROOT,
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', HALVORN_DATA_DIR: dataDir, HALVORN_DEMO_PASSWORD: PASSWORD },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      HALVORN_DATA_DIR: dataDir,
+      HALVORN_DEMO_PASSWORD: PASSWORD,
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   backend.stdout?.on('data', (d) => (output += d));
@@ -141,7 +154,10 @@ test('pictures picked in the browser are uploaded and shown back in the order pi
   await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
 
   await page.goto(harnessUrl + '/upload.html');
-  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: '上传图片' }).click()]);
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: '上传图片' }).click(),
+  ]);
   expect(await chooser.element().getAttribute('data-testid')).toBe('file-picker');
   expect(chooser.isMultiple()).toBe(true);
 
@@ -171,6 +187,35 @@ test('pictures picked in the browser are uploaded and shown back in the order pi
       [5, 3],
       [2, 7],
     ]);
+});
+
+test('a large picture is re-encoded as a JPEG of at most 1600 px before it is uploaded', async ({ page, request }) => {
+  const login = await request.post(backendUrl + '/api/login/login', { form: { mobile: USER_MOBILE, pwd: PASSWORD } });
+  const token: string = (await login.json()).data.token;
+  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
+
+  await page.goto(harnessUrl + '/upload.html');
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    page.getByRole('button', { name: '上传图片' }).click(),
+  ]);
+  const big = png(2000, 1000, 'noise');
+  await chooser.setFiles([{ name: 'photo.png', mimeType: 'image/png', buffer: big }]);
+
+  await expect(page.getByTestId('status')).toHaveText('上传完成：1 张，失败 0 张', { timeout: 20000 });
+  const [path] = JSON.parse((await page.getByTestId('stored').getAttribute('data-paths')) ?? '[]');
+  expect(path).toMatch(/\.jpg$/);
+  const stored = await (await request.get(backendUrl + path)).body();
+  expect([...stored.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  expect(stored.length).toBeLessThan(big.length);
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('stored')
+        .locator('img')
+        .evaluate((i) => [(i as HTMLImageElement).naturalWidth, (i as HTMLImageElement).naturalHeight]),
+    )
+    .toEqual([1600, 800]);
 });
 
 test.describe('place picker', () => {

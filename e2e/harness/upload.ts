@@ -27,7 +27,10 @@ byId('pick').addEventListener('click', () => {
     (paths, failed) => {
       byId('status').textContent = `上传完成：${paths.length} 张，失败 ${failed} 张`;
       byId('stored').dataset.paths = JSON.stringify(paths);
-      pictures(byId('stored'), paths.map((p) => (/^https?:\/\//.test(p) ? p : BASE_URL + p)));
+      pictures(
+        byId('stored'),
+        paths.map((p) => (/^https?:\/\//.test(p) ? p : BASE_URL + p)),
+      );
     },
     (local) => {
       byId('status').textContent = '上传中…';

@@ -66,7 +66,8 @@ export function showFaceDetect(complete?: ((certifyId: string, passed: boolean) 
       const raw = reply.data && typeof reply.data === 'object' ? reply.data.certifyId : undefined;
       const certifyId = typeof raw === 'string' || typeof raw === 'number' ? String(raw) : '';
       if (Number(reply.status) !== 1 || !certifyId) {
-        const msg = typeof reply.message === 'string' && reply.message ? reply.message : '暂时无法进行人脸验证，请稍后重试 ~';
+        const msg =
+          typeof reply.message === 'string' && reply.message ? reply.message : '暂时无法进行人脸验证，请稍后重试 ~';
         uUtil.showToast(msg);
         finish('', false);
         return;

@@ -61,17 +61,24 @@ describe('showFaceDetect', () => {
 
   it.each([
     { name: 'status 0', reply: { status: 0, message: '今日认证次数已用完', data: null }, toast: '今日认证次数已用完' },
-    { name: 'an empty certifyId', reply: { status: 1, message: '认证服务繁忙', data: { certifyId: '' } }, toast: '认证服务繁忙' },
+    {
+      name: 'an empty certifyId',
+      reply: { status: 1, message: '认证服务繁忙', data: { certifyId: '' } },
+      toast: '认证服务繁忙',
+    },
     { name: 'no data', reply: { status: 1, message: '认证服务繁忙' }, toast: '认证服务繁忙' },
     { name: 'no message', reply: { status: 0 }, toast: '暂时无法进行人脸验证，请稍后重试 ~' },
-  ])('a refusal ($name) shows its message and gives no id and false; the plug-in is not started', async ({ reply, toast }) => {
-    fake.fake.http.on('verification/get_certify_id', reply);
-    const complete = await run();
-    expect(toasts()).toEqual([toast]);
-    expect(complete).toHaveBeenCalledTimes(1);
-    expect(complete).toHaveBeenCalledWith('', false);
-    expect(fake.fake.native.faceCalls).toEqual([]);
-  });
+  ])(
+    'a refusal ($name) shows its message and gives no id and false; the plug-in is not started',
+    async ({ reply, toast }) => {
+      fake.fake.http.on('verification/get_certify_id', reply);
+      const complete = await run();
+      expect(toasts()).toEqual([toast]);
+      expect(complete).toHaveBeenCalledTimes(1);
+      expect(complete).toHaveBeenCalledWith('', false);
+      expect(fake.fake.native.faceCalls).toEqual([]);
+    },
+  );
 
   it('no answer to the id request: only the network toast, no completion', async () => {
     fake.fake.http.on('verification/get_certify_id', NO_ANSWER);

@@ -126,7 +126,12 @@ describe('getLocation "gps" and "latlon"', () => {
     fake.fake.http.on(REGEO, regeo());
     const { ok } = await locate('gps');
     expect(geocodings()[0].data.location).toBe('113.28,23.125');
-    expect(ok.mock.calls[0][0]).toMatchObject({ lat: 23.125, lng: 113.28, address: '天河南街道天河路208号', street: '天河路' });
+    expect(ok.mock.calls[0][0]).toMatchObject({
+      lat: 23.125,
+      lng: 113.28,
+      address: '天河南街道天河路208号',
+      street: '天河路',
+    });
   });
 
   it('"gps" without a position calls fail', async () => {

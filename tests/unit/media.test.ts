@@ -139,8 +139,20 @@ describe('uploadPics', () => {
   });
 
   it.each([
-    { stored: { token: 'tk-9' }, opts: {}, url: BASE_URL_IMAGE, form: { app_id: '10001', token: 'tk-9' }, pick: { count: 9, sourceType: ['album', 'camera'] } },
-    { stored: {}, opts: { url: 'util/upload_im', count: 1, sourceType: ['camera'] as ('album' | 'camera')[] }, url: BASE_URL_ + 'util/upload_im', form: { app_id: '10001' }, pick: { count: 1, sourceType: ['camera'] } },
+    {
+      stored: { token: 'tk-9' },
+      opts: {},
+      url: BASE_URL_IMAGE,
+      form: { app_id: '10001', token: 'tk-9' },
+      pick: { count: 9, sourceType: ['album', 'camera'] },
+    },
+    {
+      stored: {},
+      opts: { url: 'util/upload_im', count: 1, sourceType: ['camera'] as ('album' | 'camera')[] },
+      url: BASE_URL_ + 'util/upload_im',
+      form: { app_id: '10001' },
+      pick: { count: 1, sourceType: ['camera'] },
+    },
   ])('sends $form to $url', async ({ stored, opts, url, form, pick }) => {
     vi.useFakeTimers();
     setPlatform((fake = createFakePlatform({ storage: stored })));
@@ -158,7 +170,11 @@ describe('uploadPics', () => {
 
   it('a -2 answer clears the stored login and counts as a failure', async () => {
     vi.useFakeTimers();
-    setPlatform((fake = createFakePlatform({ storage: { token: 'old', user_info: { nickname: 'a' }, user_info_raw: { nickname: 'a' } } })));
+    setPlatform(
+      (fake = createFakePlatform({
+        storage: { token: 'old', user_info: { nickname: 'a' }, user_info_raw: { nickname: 'a' } },
+      })),
+    );
     appStore().changeIsLogin(true);
     appStore().changeUserInfo({ nickname: 'a' });
     const files = fake.fake.media.pickImages(1);
@@ -177,7 +193,12 @@ describe('uploadPics', () => {
 type Reply = { name: string; reply: unknown; data?: unknown; tip: string | null };
 
 const videoReplies: Reply[] = [
-  { name: 'accepted', reply: { code: 1, data: '/upload/video/a.mp4' }, data: '/upload/video/a.mp4', tip: '视频上传成功 ！' },
+  {
+    name: 'accepted',
+    reply: { code: 1, data: '/upload/video/a.mp4' },
+    data: '/upload/video/a.mp4',
+    tip: '视频上传成功 ！',
+  },
   { name: 'refused (code 0)', reply: { code: 0, msg: '文件过大', data: { why: 'size' } }, tip: '视频上传失败 ！' },
   { name: 'login expired (-2)', reply: { code: -2, msg: '请重新登录', data: 'x' }, tip: '视频上传失败 ！' },
   { name: 'not JSON', reply: { status: 500, body: 'Internal Server Error' }, tip: '视频上传失败 ！' },
@@ -202,11 +223,19 @@ describe('uploadVideos', () => {
     const video = fake.fake.media.pickVideo();
     fake.fake.http.onUpload('util/upload_im', { code: 1, data: { url: '/v.mp4' } });
     const done = vi.fn();
-    await uUtil.uploadVideos({ url: 'util/upload_im', data: { chat_id: 7 }, successTip: 0, maxDuration: 10 } as never, done);
+    await uUtil.uploadVideos(
+      { url: 'util/upload_im', data: { chat_id: 7 }, successTip: 0, maxDuration: 10 } as never,
+      done,
+    );
     expect(done).toHaveBeenCalledWith({ url: '/v.mp4' });
     expect(toasts()).toEqual([]);
     const [up] = fake.fake.http.uploads;
-    expect(up).toMatchObject({ url: BASE_URL_ + 'util/upload_im', filePath: video.path, name: 'file', form: { chat_id: '7' } });
+    expect(up).toMatchObject({
+      url: BASE_URL_ + 'util/upload_im',
+      filePath: video.path,
+      name: 'file',
+      form: { chat_id: '7' },
+    });
     expect(up.header).toEqual({ token: 'tk-1' });
     expect(up.formData.token).toBeUndefined();
     expect(fake.fake.media.videoCalls).toEqual([{ sourceType: ['album', 'camera'], compressed: false }]);
@@ -272,7 +301,13 @@ describe('upload', () => {
     await uUtil.upload({ tempFilePath: file.path, url: 'staff/upload', data: { id: 3 }, successTip: '已保存' });
     expect(toasts()).toEqual(['已保存']);
     const [up] = fake.fake.http.uploads;
-    expect(up).toMatchObject({ url: BASE_URL_ + 'staff/upload', filePath: file.path, name: 'file', form: { id: '3' }, header: { token: 'tk-2' } });
+    expect(up).toMatchObject({
+      url: BASE_URL_ + 'staff/upload',
+      filePath: file.path,
+      name: 'file',
+      form: { id: '3' },
+      header: { token: 'tk-2' },
+    });
   });
 
   it('without a file shows the failure and calls always', async () => {
@@ -294,9 +329,22 @@ describe('appPay', () => {
       type: 'wx',
       data: wxData,
       provider: 'wxpay',
-      orderInfo: { appid: '', noncestr: 'n1', package: 'wx123', partnerid: '', prepayid: 'wx123', timestamp: '1700000000', sign: 'SIG' },
+      orderInfo: {
+        appid: '',
+        noncestr: 'n1',
+        package: 'wx123',
+        partnerid: '',
+        prepayid: 'wx123',
+        timestamp: '1700000000',
+        sign: 'SIG',
+      },
     },
-    { type: 'pay', data: { sign: 'app_id=1&biz_content=x&sign=abc' }, provider: 'alipay', orderInfo: 'app_id=1&biz_content=x&sign=abc' },
+    {
+      type: 'pay',
+      data: { sign: 'app_id=1&biz_content=x&sign=abc' },
+      provider: 'alipay',
+      orderInfo: 'app_id=1&biz_content=x&sign=abc',
+    },
   ])('$type pays with $provider', async ({ type, data, provider, orderInfo }) => {
     const done = vi.fn();
     await uUtil.appPay(type, data, null, done);

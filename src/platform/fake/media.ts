@@ -40,7 +40,10 @@ export function createFakeMedia(): { media: Media; control: FakeMediaControl } {
     files: new Map(),
     file(name, type = 'image/jpeg', size = 16) {
       const seq = n + 1;
-      return make(new Blob([new Uint8Array(size)], { type }), name ?? 'file' + seq + (type.startsWith('video/') ? '.mp4' : '.jpg'));
+      return make(
+        new Blob([new Uint8Array(size)], { type }),
+        name ?? 'file' + seq + (type.startsWith('video/') ? '.mp4' : '.jpg'),
+      );
     },
     pickImages(count) {
       const files = Array.from({ length: count }, () => control.file());

@@ -63,7 +63,9 @@ function pickFiles(opts: { accept: string; multiple: boolean; sources: Source[];
   });
 }
 
-async function decode(blob: Blob): Promise<{ source: CanvasImageSource; width: number; height: number; close(): void }> {
+async function decode(
+  blob: Blob,
+): Promise<{ source: CanvasImageSource; width: number; height: number; close(): void }> {
   if (typeof createImageBitmap === 'function') {
     const bitmap = await createImageBitmap(blob);
     return { source: bitmap, width: bitmap.width, height: bitmap.height, close: () => bitmap.close() };

@@ -11,7 +11,12 @@ export interface SimChoice<T> {
 }
 
 /** Shows a sheet of choices; resolves with the chosen value, or `dismiss` when tapped outside. */
-export function chooseOutcome<T>(opts: { title: string; message?: string; choices: SimChoice<T>[]; dismiss: T }): Promise<T> {
+export function chooseOutcome<T>(opts: {
+  title: string;
+  message?: string;
+  choices: SimChoice<T>[];
+  dismiss: T;
+}): Promise<T> {
   return new Promise((resolve) => {
     const layer = mountOverlay(SimulateSheet, {
       title: opts.title,
@@ -27,5 +32,10 @@ export function chooseOutcome<T>(opts: { title: string; message?: string; choice
 
 /** Tells the user the service is not available in this environment; resolves once closed. */
 export function showUnsupported(text: string): Promise<void> {
-  return chooseOutcome({ title: '提示', message: text, choices: [{ label: '知道了', value: undefined }], dismiss: undefined });
+  return chooseOutcome({
+    title: '提示',
+    message: text,
+    choices: [{ label: '知道了', value: undefined }],
+    dismiss: undefined,
+  });
 }

@@ -401,7 +401,8 @@ export function getLocation(
         return namePoint(p.longitude, p.latitude, null, ok, fail);
       }, failed);
     } else if (mode === 'latlon') {
-      run = options && options.lat && options.lng ? namePoint(options.lng, options.lat, null, ok, fail) : Promise.resolve();
+      run =
+        options && options.lat && options.lng ? namePoint(options.lng, options.lat, null, ok, fail) : Promise.resolve();
     } else {
       run = Promise.resolve();
     }
