@@ -422,3 +422,51 @@ describe('payment in the browser', () => {
     expect(document.querySelector('.sim-sheet')).toBeNull();
   });
 });
+
+describe('picture picker in the browser', () => {
+  const input = () => document.querySelector<HTMLInputElement>('input[data-testid="file-picker"]');
+
+  it.each([
+    { opts: { count: 9, sourceType: ['album', 'camera'] }, multiple: true, capture: null },
+    { opts: { count: 1, sourceType: ['camera'] }, multiple: false, capture: 'environment' },
+    { opts: { count: 3, sourceType: ['album'] }, multiple: true, capture: null },
+  ] as const)('$opts opens a file input: multiple $multiple, capture $capture', async ({ opts, multiple, capture }) => {
+    const { createWebMedia } = await import('@/platform/web/media');
+    const picking = createWebMedia().chooseImage({ ...opts, sourceType: [...opts.sourceType] });
+    const el = input()!;
+    expect(el.type).toBe('file');
+    expect(el.accept).toBe('image/*');
+    expect(el.multiple).toBe(multiple);
+    expect(el.getAttribute('capture')).toBe(capture);
+    el.dispatchEvent(new Event('cancel'));
+    await expect(picking).rejects.toEqual({ errMsg: 'chooseImage:fail cancel' });
+    expect(input()).toBeNull();
+  });
+
+  it('focus coming back without a file counts as cancel', async () => {
+    vi.useFakeTimers();
+    const { createWebMedia } = await import('@/platform/web/media');
+    const picking = createWebMedia().chooseVideo({});
+    const settled = vi.fn();
+    picking.catch(settled);
+    window.dispatchEvent(new Event('focus'));
+    await vi.advanceTimersByTimeAsync(999);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toHaveBeenCalledWith({ errMsg: 'chooseVideo:fail cancel' });
+    expect(input()).toBeNull();
+  });
+
+  it('gives at most count pictures, each with a local path the uploads can find', async () => {
+    const { createWebMedia } = await import('@/platform/web/media');
+    const { fileRegistry } = await import('@/platform/web/files');
+    const picking = createWebMedia().chooseImage({ count: 2, sizeType: ['original'] });
+    const el = input()!;
+    const files = ['a.jpg', 'b.jpg', 'c.jpg'].map((n) => new File([new Uint8Array(8)], n, { type: 'image/jpeg' }));
+    Object.defineProperty(el, 'files', { value: files });
+    el.dispatchEvent(new Event('change'));
+    const picked = await picking;
+    expect(picked.map((f) => f.name)).toEqual(['a.jpg', 'b.jpg']);
+    for (const f of picked) expect(fileRegistry.get(f.path)).toBe(f.blob);
+  });
+});
