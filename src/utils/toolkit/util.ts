@@ -1,5 +1,6 @@
 // The utility toolkit every page has as `uUtil`.
 import { platform } from '@/platform';
+import type { ModalOptions } from '@/platform/types';
 import { BASE_URL } from '@/config/settings';
 import { uploadPics, uploadVideos, upload, getLocation, appPay } from './media';
 
@@ -9,14 +10,7 @@ export interface Banner {
   link: string;
 }
 
-export interface ModalOptions {
-  title?: string;
-  content?: string;
-  confirmText?: string;
-  cancelText?: string;
-  confirmColor?: string;
-  cancelColor?: string;
-}
+export type { ModalOptions };
 
 export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
 export type VerifyKind = 'mobile' | 'email' | 'empty';
