@@ -105,7 +105,7 @@ describe('home tab', () => {
 
     const fallback = pics(t, '.law-fapai-pic')[1];
     expect(pics(t, '.law-fapai-pic')[0]).toBe(BASE_URL + '/upload/fapai/31.jpg');
-    expect(fallback).toMatch(/default.*\.svg|^data:image\/svg/);
+    expect(fallback).toMatch(/avatar.*\.png|^data:image\/png/);
     expect(pics(t, '.law-partner-photo')).toEqual([BASE_URL + '/upload/law/p11.png', fallback]);
 
     const banners = pics(t, '.law-banner img');

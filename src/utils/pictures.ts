@@ -1,0 +1,11 @@
+// Shared pictures of the main package, as addresses for `src` bindings.
+import avatar from '@/static/avatar.png';
+import loading from '@/static/order/loading.gif';
+import nullData from '@/static/null_data.svg';
+
+/** Default avatar, and the picture of a record without one. */
+export const AVATAR_PIC: string = avatar;
+/** Loading animation of a list (pull-down and next page). */
+export const LOADING_PIC: string = loading;
+/** Picture of an empty list (`is_null_list_image` / `null_icon`). */
+export const NULL_DATA_PIC: string = nullData;
