@@ -56,6 +56,9 @@ export type TimerHandle = ReturnType<typeof setInterval>;
 
 export interface AppState {
   isLogin: boolean;
+  /** Login flags kept beside `isLogin`; `clearUserStatus` resets them to false and 1. */
+  login_now: boolean;
+  user_type: number;
   user_info: UserProfile | null;
   user_info_raw: UserProfile | null;
   system: HeaderMetrics;
@@ -84,6 +87,8 @@ function raw<T>(value: T): T {
 export const useAppStore = defineStore('app', {
   state: (): AppState => ({
     isLogin: false,
+    login_now: false,
+    user_type: 1,
     user_info: null,
     user_info_raw: null,
     system: { navWidth: 0, statusBar: 0, navigation: 43 },
@@ -100,10 +105,13 @@ export const useAppStore = defineStore('app', {
       this.user_info = payload;
       this.user_info_raw = payload;
     },
+    /** Forgets the signed-in user in memory; the stored login is the caller's to remove. */
     clearUserStatus(_payload?: unknown) {
       this.user_info = null;
       this.user_info_raw = null;
       this.isLogin = false;
+      this.login_now = false;
+      this.user_type = 1;
     },
     changeSystem(payload: HeaderMetrics) {
       this.system = payload;

@@ -20,11 +20,14 @@ function signIn(im_id = 'u-77') {
   uStorec('changeUserInfo', { token: 't', im_id });
 }
 const sockets = () => fake.fake.sockets.sockets;
+const SIGNED_OUT = { isLogin: false, login_now: false, user_type: 1, user_info: null, user_info_raw: null };
 
 describe('state and mutations', () => {
   it('starts empty', () => {
     expect(storeState()).toEqual({
       isLogin: false,
+      login_now: false,
+      user_type: 1,
       user_info: null,
       user_info_raw: null,
       system: { navWidth: 0, statusBar: 0, navigation: 43 },
@@ -61,11 +64,26 @@ describe('state and mutations', () => {
     const beat = storeState().socketHeartbeat;
     uStorec('clearUserStatus');
     const s = storeState();
-    expect(s).toMatchObject({ isLogin: false, user_info: null, user_info_raw: null });
+    expect(s).toMatchObject(SIGNED_OUT);
     expect(s.system).toEqual({ navWidth: 0, statusBar: 20, navigation: 63 });
     expect(s.appConfigs).toEqual({ shop_open: 1 });
     expect(s.socketTask).toBe(task);
     expect(s.socketHeartbeat).toBe(beat);
+  });
+
+  it.each([
+    ['a signed-in partner', { isLogin: true, login_now: true, user_type: 3 }, { token: 't', law_id: 8 }],
+    ['login_now set, another user_type', { isLogin: false, login_now: true, user_type: 2 }, null],
+    ['a user only in user_info', { isLogin: false, login_now: false, user_type: 1 }, { token: 't' }],
+    ['nobody', {}, null],
+  ] as const)('clearUserStatus signs out %s and leaves the stored login alone', (_n, flags, user) => {
+    const stored = { token: 't', user_info: { token: 't' }, user_info_raw: { token: 't' }, user_type: 3 };
+    for (const [k, v] of Object.entries(stored)) fake.fake.storage.set(k, v);
+    appStore().$patch(flags);
+    if (user) uStorec('changeUserInfo', { ...user });
+    uStorec('clearUserStatus', { isLogin: true });
+    expect(storeState()).toMatchObject(SIGNED_OUT);
+    expect(Object.fromEntries(fake.fake.storage)).toEqual(stored);
   });
 
   it('an unknown name does nothing and is logged', async () => {
