@@ -33,3 +33,8 @@ export function system(): ScreenMetrics {
 }
 
 export default system;
+
+/** A length text for an inline style: screen units become their share of the app width. */
+export function cssLength(value: string): string {
+  return value.replace(/(-?\d*\.?\d+)rpx/g, 'calc($1 * var(--rpx))');
+}
