@@ -1,13 +1,19 @@
 // The browser feedback, socket and device services in happy-dom.
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { closeDialog } from 'vant';
-import { createWebUi, closeSplash, dialogOptions } from '@/platform/web/ui';
+import { createWebUi, closeSplash, dialogOptions, loadSheets, LOAD_FAILED } from '@/platform/web/ui';
 import { createWebSockets } from '@/platform/web/sockets';
 import { dialString, webSystemInfo } from '@/platform/web/device';
 
 const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
+
+// The modal and sheet views load on first use: have them ready, so each case
+// waits only for the view itself.
+beforeAll(async () => {
+  await loadSheets();
+});
 
 afterEach(() => closeDialog());
 
@@ -75,6 +81,49 @@ describe('toast and sheets', () => {
     closeSplash();
     closeSplash();
     expect(document.getElementById('splash')).toBeNull();
+  });
+});
+
+describe('views loaded on first use', () => {
+  const visibleToasts = () =>
+    [...document.querySelectorAll<HTMLElement>('.app-toast')]
+      .filter((t) => t.style.display !== 'none')
+      .map((t) => t.textContent);
+
+  it('shows modals asked before the view has loaded, still one at a time', async () => {
+    vi.resetModules();
+    const fresh = await import('@/platform/web/ui');
+    const ui = fresh.createWebUi();
+    const first = ui.showModal({ content: '第一个' });
+    const second = ui.showModal({ content: '第二个' });
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog')).not.toBeNull());
+    expect([...document.querySelectorAll('.van-dialog__message')].map((m) => m.textContent)).toEqual(['第一个']);
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false });
+    await vi.waitFor(() => expect(document.querySelector('.van-dialog__message')!.textContent).toBe('第二个'));
+    document.querySelector<HTMLElement>('.van-dialog__confirm')!.click();
+    await expect(second).resolves.toEqual({ confirm: true, cancel: false });
+  });
+
+  it('tells the user when the views cannot be loaded, fails the call, and loads them on the next', async () => {
+    vi.resetModules();
+    vi.doMock('@/platform/web/ui/sheets', () => {
+      throw new Error('offline');
+    });
+    const fresh = await import('@/platform/web/ui');
+    const ui = fresh.createWebUi();
+    const queued = ui.showModal({ content: '之后' });
+    await expect(ui.showActionSheet({ itemList: ['拍照'] })).rejects.toEqual({
+      errMsg: 'showActionSheet:fail ' + LOAD_FAILED,
+    });
+    await expect(queued).rejects.toEqual({ errMsg: 'showModal:fail ' + LOAD_FAILED });
+    expect(visibleToasts()).toEqual([LOAD_FAILED]);
+
+    vi.doUnmock('@/platform/web/ui/sheets');
+    const picked = ui.showActionSheet({ itemList: ['拍照', '从相册选择'] });
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2));
+    document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[0].click();
+    await expect(picked).resolves.toBe(0);
   });
 });
 

@@ -11,7 +11,12 @@ import { createWebNative } from './native';
 import { mountOverlay } from './overlay';
 import { createWebSockets } from './sockets';
 import { createWebStorage } from './storage';
-import { closeSplash, createWebUi } from './ui';
+import { closeSplash, createWebUi, loadSheets } from './ui';
+
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 1000);
+}
 
 export function createWebPlatform(): Platform {
   const device = createWebDevice();
@@ -25,6 +30,8 @@ export function createWebPlatform(): Platform {
     if (!splash) return;
     splash = false;
     requestAnimationFrame(() => closeSplash());
+    // The modal and sheet views are not needed to draw: fetch them once the app is idle.
+    whenIdle(() => loadSheets().catch(() => {}));
   };
 
   // Read before the history writes the first page into the address.
