@@ -1,9 +1,9 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, NO_ANSWER, type FakePlatform } from '@/platform/fake';
 import uUtil from '@/utils/toolkit/util';
 import { AMAP_BASE, AMAP_KEY } from '@/config/settings';
-import { createWebLocation } from '@/platform/web/location';
+import { createWebLocation, toGcj02 } from '@/platform/web/location';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -177,6 +177,11 @@ describe('reverse geocoding failures call fail', () => {
 });
 
 describe('browser position', () => {
+  // The coordinate converter loads with the first position: have it ready.
+  beforeAll(async () => {
+    await toGcj02(0, 0);
+  });
+
   function stubGeolocation(impl: Partial<Geolocation>) {
     const geolocation = {
       getCurrentPosition: vi.fn(),
@@ -223,5 +228,69 @@ describe('browser position', () => {
     expect((seen[0] as { longitude: number }).longitude).not.toBe(113.264385);
     stop();
     expect(geo.clearWatch).toHaveBeenCalledWith(7);
+  });
+
+  async function coldWatch() {
+    vi.resetModules();
+    const fresh = await import('@/platform/web/location');
+    let feed: PositionCallback = () => {};
+    stubGeolocation({
+      watchPosition: vi.fn((cb: PositionCallback) => {
+        feed = cb;
+        return 3;
+      }),
+    });
+    const seen: number[] = [];
+    const stop = fresh.createWebLocation().watchLocation((p) => seen.push(Number(p.latitude.toFixed(1))));
+    return { fresh, feed: (lat: number, lng: number) => feed(at(lat, lng)), seen, stop };
+  }
+
+  it('positions that come before the converter has loaded are given in order once it has', async () => {
+    const { feed, seen } = await coldWatch();
+    feed(23.1, 113.3);
+    feed(48.8, 2.3);
+    expect(seen).toEqual([]);
+    await vi.waitFor(() => expect(seen).toEqual([23.1, 48.8]));
+    feed(22.5, 114.1);
+    expect(seen).toEqual([23.1, 48.8, 22.5]);
+  });
+
+  it('gives no position after the stop, not even one still being converted', async () => {
+    const { fresh, feed, seen, stop } = await coldWatch();
+    feed(23.1, 113.3);
+    stop();
+    await fresh.toGcj02(0, 0);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(seen).toEqual([]);
+  });
+
+  it('a converter that cannot be loaded fails the position with a message', async () => {
+    vi.resetModules();
+    vi.doMock('gcoord', () => {
+      throw new Error('offline');
+    });
+    const fresh = await import('@/platform/web/location');
+    stubGeolocation({ getCurrentPosition: (ok) => ok(at(23.12911, 113.264385)) });
+    await expect(fresh.createWebLocation().getLocation()).rejects.toEqual({
+      errMsg: 'getLocation:fail 加载失败，请检查网络后重试',
+    });
+    const errors: unknown[] = [];
+    let feed: PositionCallback = () => {};
+    stubGeolocation({
+      watchPosition: vi.fn((cb: PositionCallback) => {
+        feed = cb;
+        return 4;
+      }),
+    });
+    fresh.createWebLocation().watchLocation(
+      () => errors.push('point'),
+      (e) => errors.push(e),
+    );
+    feed(at(23.1, 113.3));
+    await vi.waitFor(() => expect(errors).toEqual([{ errMsg: 'watchLocation:fail 加载失败，请检查网络后重试' }]));
+    vi.doUnmock('gcoord');
+    stubGeolocation({ getCurrentPosition: (ok) => ok(at(23.12911, 113.264385)) });
+    const p = await fresh.createWebLocation().getLocation();
+    expect(p.longitude - 113.264385).toBeCloseTo(0.0054, 3);
   });
 });

@@ -1,6 +1,5 @@
 // Device position and the place picker in the browser. Browsers give WGS-84;
 // the app works in GCJ-02 throughout.
-import gcoord from 'gcoord';
 import type { GeoPoint, Location, PickedPlace } from '../types';
 import { MAP_TILE_URL } from '@/config/settings';
 import { mountOverlay } from './overlay';
@@ -11,10 +10,38 @@ export const DEFAULT_CENTER: GeoPoint = { latitude: 23.12911, longitude: 113.264
 
 const POSITION_OPTIONS: PositionOptions = { enableHighAccuracy: true, timeout: 20000, maximumAge: 10000 };
 
-/** WGS-84 (browser) to GCJ-02 (app). */
-export function toGcj02(latitude: number, longitude: number): GeoPoint {
-  const [lng, lat] = gcoord.transform([longitude, latitude], gcoord.WGS84, gcoord.GCJ02);
+type Gcoord = typeof import('gcoord').default;
+
+// The coordinate converter loads with the first position asked for.
+let gcoord: Gcoord | null = null;
+let loading: Promise<Gcoord> | null = null;
+
+function loadConverter(): Promise<Gcoord> {
+  loading ??= import('gcoord').then(
+    (m) => (gcoord = m.default),
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+function convert(g: Gcoord, latitude: number, longitude: number): GeoPoint {
+  const [lng, lat] = g.transform([longitude, latitude], g.WGS84, g.GCJ02);
   return { latitude: lat, longitude: lng };
+}
+
+/** WGS-84 (browser) to GCJ-02 (app). */
+export async function toGcj02(latitude: number, longitude: number): Promise<GeoPoint> {
+  return convert(gcoord ?? (await loadConverter()), latitude, longitude);
+}
+
+/** A position in the app's coordinates, or the failure of `api` when the converter cannot be loaded. */
+function converted(api: string, c: GeolocationCoordinates): Promise<GeoPoint> {
+  return toGcj02(c.latitude, c.longitude).catch(() => {
+    throw { errMsg: `${api}:fail 加载失败，请检查网络后重试` };
+  });
 }
 
 function positionError(e: GeolocationPositionError): { errMsg: string } {
@@ -32,7 +59,7 @@ function currentPosition(): Promise<GeoPoint> {
   if (!geo) return Promise.reject({ errMsg: 'getLocation:fail 当前环境不支持定位' });
   return new Promise((resolve, reject) => {
     geo.getCurrentPosition(
-      (p) => resolve(toGcj02(p.coords.latitude, p.coords.longitude)),
+      (p) => converted('getLocation', p.coords).then(resolve, reject),
       (e) => reject(positionError(e)),
       POSITION_OPTIONS,
     );
@@ -84,12 +111,31 @@ export function createWebLocation(): Location {
         onError?.({ errMsg: 'watchLocation:fail 当前环境不支持定位' });
         return () => {};
       }
+      // Positions come in the order the browser gives them, at once when the
+      // converter is there; none comes after the stop.
+      let stopped = false;
       const id = geo.watchPosition(
-        (p) => cb(toGcj02(p.coords.latitude, p.coords.longitude)),
+        (p) => {
+          if (gcoord) {
+            cb(convert(gcoord, p.coords.latitude, p.coords.longitude));
+            return;
+          }
+          converted('watchLocation', p.coords).then(
+            (point) => {
+              if (!stopped) cb(point);
+            },
+            (e: { errMsg: string }) => {
+              if (!stopped) onError?.(e);
+            },
+          );
+        },
         (e) => onError?.(positionError(e)),
         POSITION_OPTIONS,
       );
-      return () => geo.clearWatch(id);
+      return () => {
+        stopped = true;
+        geo.clearWatch(id);
+      };
     },
 
     async openMapApp() {
