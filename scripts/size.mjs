@@ -66,6 +66,9 @@ function filesOf(keys) {
   return [...out];
 }
 
+// The start page, opened first at launch.
+const ENTRY_PAGE_PATH = 'pages/fristload';
+
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
 const initialKeys = closure(entryKey);
 const initial = filesOf(initialKeys);
@@ -82,6 +85,26 @@ console.log(
   `\nFirst load (index.html's entry and its static imports, marked *): ${kb(first.raw).trim()} raw, ${kb(first.gzip).trim()} gzip`,
 );
 
+// The JavaScript a page needs before it can draw, when it is the first page
+// opened: the entry with its static imports, the page's chunk with its own.
+const KIB = 1024;
+const BUDGETS = { 'pages/law/index': 70 * KIB };
+const jsOf = (keys) => filesOf(keys).filter((f) => f.endsWith('.js'));
+const kib = (n) => (n / KIB).toFixed(1).padStart(6) + ' KiB';
+const entryJs = sum(jsOf(initialKeys)).gzip;
+console.log('\nJavaScript before drawing (gzip, KiB = 1024 bytes)');
+console.log(`${kib(entryJs)}   entry alone`);
+let overBudget = false;
+for (const page of [ENTRY_PAGE_PATH, 'pages/law/index']) {
+  const key = `src/${page}.vue`;
+  if (!manifest[key]) continue;
+  const total = sum(jsOf(new Set([...initialKeys, ...closure(key)]))).gzip;
+  const budget = BUDGETS[page];
+  const over = budget !== undefined && total > budget;
+  overBudget ||= over;
+  console.log(`${kib(total)}   ${page}${budget ? `  (budget ${kib(budget).trim()}${over ? ', OVER' : ''})` : ''}`);
+}
+
 // What opening a page adds: its own chunk and its static imports that the first load did not bring.
 const pages = Object.keys(manifest)
   .filter((k) => manifest[k].isDynamicEntry && /^src\/pages[^/]*\//.test(k))
@@ -95,3 +118,7 @@ if (pages.length) {
   for (const p of pages) console.log(`${kb(p.gzip)}   ${p.page}`);
 }
 console.log('');
+if (overBudget) {
+  console.error('A page needs more JavaScript before drawing than its budget allows.');
+  process.exitCode = 1;
+}
