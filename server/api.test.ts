@@ -14,7 +14,11 @@ afterEach(async () => {
 });
 
 // The app's route paths, read from its route table.
-const ROUTE_PATHS = new Set([...readFileSync(new URL('../src/config/routes.ts', import.meta.url), 'utf8').matchAll(/^\s*\['([a-z_/-]+)',/gm)].map((m) => m[1]));
+const ROUTE_PATHS = new Set(
+  [...readFileSync(new URL('../src/config/routes.ts', import.meta.url), 'utf8').matchAll(/^\s*\['([a-z_/-]+)',/gm)].map(
+    (m) => m[1],
+  ),
+);
 const findRoute = (url: string) => ROUTE_PATHS.has(url.replace(/^\//, '').split('?')[0]);
 
 const EXPIRED = { code: -2, msg: '登录已失效，请重新登录', data: '' };
@@ -33,19 +37,27 @@ describe('protocol', () => {
     expect(res.json()).toEqual(EXPIRED);
   });
 
-  it.each(['nothing/here', 'Member/index', 'member/Index', 'member'])('answers an unknown endpoint %s with code 0 and HTTP 200', async (path) => {
-    const res = await app.inject({ method: 'POST', url: `/api/${path}` });
-    expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual({ code: 0, msg: '接口不存在', data: '' });
-  });
+  it.each(['nothing/here', 'Member/index', 'member/Index', 'member'])(
+    'answers an unknown endpoint %s with code 0 and HTTP 200',
+    async (path) => {
+      const res = await app.inject({ method: 'POST', url: `/api/${path}` });
+      expect(res.statusCode).toBe(200);
+      expect(res.json()).toEqual({ code: 0, msg: '接口不存在', data: '' });
+    },
+  );
 
   describe('bodies and queries', () => {
     beforeEach(() => {
-      app.halvorn.api.post('test/echo', (ctx) => ok({ name: ctx.name, query: ctx.query, body: ctx.body, user: ctx.user?.mobile ?? '' }));
+      app.halvorn.api.post('test/echo', (ctx) =>
+        ok({ name: ctx.name, query: ctx.query, body: ctx.body, user: ctx.user?.mobile ?? '' }),
+      );
     });
 
     it.each([
-      ['form-encoded', { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'a=1&b=%E4%BD%A0' }],
+      [
+        'form-encoded',
+        { headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: 'a=1&b=%E4%BD%A0' },
+      ],
       ['JSON', { headers: { 'content-type': 'application/json' }, payload: JSON.stringify({ a: '1', b: '你' }) }],
       ['multipart', multipartBody({ a: '1', b: '你' })],
       ['plain text', { headers: { 'content-type': 'text/plain' }, payload: 'a=1&b=%E4%BD%A0' }],
@@ -55,8 +67,14 @@ describe('protocol', () => {
     });
 
     it.each([
-      ['header', (t: string) => ({ headers: { token: t, 'content-type': 'application/x-www-form-urlencoded' }, payload: '' })],
-      ['form field', (t: string) => ({ headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `token=${t}` })],
+      [
+        'header',
+        (t: string) => ({ headers: { token: t, 'content-type': 'application/x-www-form-urlencoded' }, payload: '' }),
+      ],
+      [
+        'form field',
+        (t: string) => ({ headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: `token=${t}` }),
+      ],
     ])('takes the token from the %s', async (_case, req) => {
       const token = await login(app, '13800000003');
       const res = await app.inject({ method: 'POST', url: '/api/test/echo', ...req(token) });
@@ -73,14 +91,32 @@ describe('start-up calls', () => {
   it('gives every remote configuration field, with switches merged over it', async () => {
     const r = await post(app, 'index/config');
     expect(r.code).toBe(1);
-    expect(Object.keys(r.data).sort()).toEqual(['circle_open', 'contact', 'contact_type', 'gongzonghao', 'im_open', 'law_open', 'service_open', 'shop_open', 'tool_open']);
+    expect(Object.keys(r.data).sort()).toEqual([
+      'circle_open',
+      'contact',
+      'contact_type',
+      'gongzonghao',
+      'im_open',
+      'law_open',
+      'service_open',
+      'shop_open',
+      'tool_open',
+    ]);
     expect(Object.keys(r.data.gongzonghao).sort()).toEqual(['mpid', 'page']);
     await admin(app, { config: { law_open: 0, gongzonghao: { page: '', mpid: '' } } });
-    expect((await post(app, 'index/config')).data).toMatchObject({ law_open: 0, gongzonghao: { page: '' }, im_open: 1 });
+    expect((await post(app, 'index/config')).data).toMatchObject({
+      law_open: 0,
+      gongzonghao: { page: '' },
+      im_open: 1,
+    });
   });
 
   it.each([
-    ['picture', { code: 1, data: { type: 0, photo: '/upload/seed/splash.png', displaytime: 5, skiptime: 3 } }, 'image/png'],
+    [
+      'picture',
+      { code: 1, data: { type: 0, photo: '/upload/seed/splash.png', displaytime: 5, skiptime: 3 } },
+      'image/png',
+    ],
     ['video', { code: 1, data: { type: 1, photo: '/upload/seed/splash.webm' } }, 'video/webm'],
   ])('serves a %s splash advertisement that can be fetched', async (ad, reply, type) => {
     await admin(app, { ad });
@@ -165,7 +201,14 @@ describe('legal tab', () => {
     const km = (d: string) => (d.endsWith('km') ? parseFloat(d) * 1000 : parseFloat(d));
     const dist = [...p1.data, ...p2.data].map((r: { distance: string }) => km(r.distance));
     expect(dist).toEqual([...dist].sort((a, b) => a - b));
-    expect(p1.data[0]).toEqual(expect.objectContaining({ id: expect.any(Number), photo: expect.stringMatching(/^\/upload\/seed\//), name: expect.any(String), remark: expect.any(String) }));
+    expect(p1.data[0]).toEqual(
+      expect.objectContaining({
+        id: expect.any(Number),
+        photo: expect.stringMatching(/^\/upload\/seed\//),
+        name: expect.any(String),
+        remark: expect.any(String),
+      }),
+    );
   });
 
   it('gives the newest auction houses with their facts', async () => {
@@ -173,7 +216,13 @@ describe('legal tab', () => {
     expect(r.data).toHaveLength(4);
     const times = r.data.map((h: { create_time: string }) => h.create_time);
     expect(times).toEqual([...times].sort().reverse());
-    expect(r.data[0]).toEqual(expect.objectContaining({ thumb: expect.stringMatching(/\.png$/), title: expect.stringContaining('㎡'), keywords: expect.stringContaining('起拍价') }));
+    expect(r.data[0]).toEqual(
+      expect.objectContaining({
+        thumb: expect.stringMatching(/\.png$/),
+        title: expect.stringContaining('㎡'),
+        keywords: expect.stringContaining('起拍价'),
+      }),
+    );
   });
 
   it('seeds the same data on every start', async () => {
@@ -197,13 +246,24 @@ describe('face verification', () => {
   it('passes an id it issued once, and records the check on the user', async () => {
     const token = await login(app, '13800000001');
     const id = await certify(token);
-    expect(await post(app, 'verification/verify', { certifyId: id }, token)).toMatchObject({ status: 1, message: '人脸验证成功' });
+    expect(await post(app, 'verification/verify', { certifyId: id }, token)).toMatchObject({
+      status: 1,
+      message: '人脸验证成功',
+    });
     expect(app.halvorn.state.users[0].face_verified_at).toBeGreaterThan(0);
-    expect(await post(app, 'verification/verify', { certifyId: id }, token)).toMatchObject({ status: 0, message: '该认证已提交，请重新发起人脸验证' });
+    expect(await post(app, 'verification/verify', { certifyId: id }, token)).toMatchObject({
+      status: 0,
+      message: '该认证已提交，请重新发起人脸验证',
+    });
   });
 
   it.each([
-    ['an id issued to another user', async () => certify(await login(app, '13800000002')), {}, '认证记录不存在，请重新验证'],
+    [
+      'an id issued to another user',
+      async () => certify(await login(app, '13800000002')),
+      {},
+      '认证记录不存在，请重新验证',
+    ],
     ['an id it never issued', async () => 'a'.repeat(32), {}, '认证记录不存在，请重新验证'],
     ['an expired id', async (t: string) => certify(t), { clockOffset: 30 * 60 * 1000 + 1 }, '认证已过期，请重新验证'],
     ['a failed face check', async (t: string) => certify(t), { face: 'fail' }, '人脸比对未通过，请本人重新验证'],
@@ -217,6 +277,10 @@ describe('face verification', () => {
   });
 
   it('answers an unknown token in its own shape and with -2', async () => {
-    expect(await post(app, 'verification/get_certify_id', { meta: 'x' })).toMatchObject({ status: 0, message: '登录已失效，请重新登录', code: -2 });
+    expect(await post(app, 'verification/get_certify_id', { meta: 'x' })).toMatchObject({
+      status: 0,
+      message: '登录已失效，请重新登录',
+      code: -2,
+    });
   });
 });

@@ -72,11 +72,18 @@ function parseLoose(text: string): Record<string, unknown> {
   return { ...parseQuery(text) };
 }
 
-async function readBody(req: FastifyRequest): Promise<{ body: Record<string, unknown>; files: UploadedFile[]; tooLarge: boolean }> {
+async function readBody(
+  req: FastifyRequest,
+): Promise<{ body: Record<string, unknown>; files: UploadedFile[]; tooLarge: boolean }> {
   const files: UploadedFile[] = [];
   if (!req.isMultipart()) {
     const b = req.body;
-    const body = typeof b === 'string' ? parseLoose(b) : b && typeof b === 'object' && !Array.isArray(b) ? { ...(b as Record<string, unknown>) } : {};
+    const body =
+      typeof b === 'string'
+        ? parseLoose(b)
+        : b && typeof b === 'object' && !Array.isArray(b)
+          ? { ...(b as Record<string, unknown>) }
+          : {};
     return { body, files, tooLarge: false };
   }
   const body: Record<string, unknown> = {};
@@ -184,7 +191,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
           result = await entry.handler(ctx);
         }
       }
-      req.apiCode = result && typeof result === 'object' ? (result as { code?: unknown; status?: unknown }).code ?? (result as { status?: unknown }).status : undefined;
+      req.apiCode =
+        result && typeof result === 'object'
+          ? ((result as { code?: unknown; status?: unknown }).code ?? (result as { status?: unknown }).status)
+          : undefined;
       reply.header('cache-control', 'no-store');
       return reply.send(result ?? { code: 0, msg: '', data: '' });
     };
@@ -214,7 +224,11 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     });
   } else {
     app.get('/', async (_req, reply) =>
-      reply.type('text/html; charset=utf-8').send('<!doctype html><meta charset="utf-8"><p>应用尚未构建：请先运行 <code>npm run build</code>（或 <code>npm start</code>）。</p>'),
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><p>应用尚未构建：请先运行 <code>npm run build</code>（或 <code>npm start</code>）。</p>',
+        ),
     );
   }
 

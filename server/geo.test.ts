@@ -12,7 +12,10 @@ afterAll(async () => {
 });
 
 async function regeo(location: string, key = '') {
-  const res = await app.inject({ method: 'GET', url: `/amap/v3/geocode/regeo?location=${encodeURIComponent(location)}&key=${key}` });
+  const res = await app.inject({
+    method: 'GET',
+    url: `/amap/v3/geocode/regeo?location=${encodeURIComponent(location)}&key=${key}`,
+  });
   return res.json();
 }
 
@@ -29,8 +32,16 @@ describe('reverse geocoding', () => {
     expect(r).toMatchObject({ status: '1', info: 'OK' });
     const c = r.regeocode.addressComponent;
     expect(c).toMatchObject({ province: '广东省', city: '广州市', district, township });
-    expect(c.streetNumber).toEqual(expect.objectContaining({ street: expect.any(String), number: expect.stringMatching(/^\d+号$/), location: expect.any(String) }));
-    expect(r.regeocode.formatted_address).toBe(`广东省广州市${district}${township}${c.streetNumber.street}${c.streetNumber.number}`);
+    expect(c.streetNumber).toEqual(
+      expect.objectContaining({
+        street: expect.any(String),
+        number: expect.stringMatching(/^\d+号$/),
+        location: expect.any(String),
+      }),
+    );
+    expect(r.regeocode.formatted_address).toBe(
+      `广东省广州市${district}${township}${c.streetNumber.street}${c.streetNumber.number}`,
+    );
   });
 
   it('gives the same street and number for the same point', async () => {
@@ -39,7 +50,10 @@ describe('reverse geocoding', () => {
     expect(b.regeocode.addressComponent.streetNumber).toEqual(a.regeocode.addressComponent.streetNumber);
   });
 
-  it.each(['', '23.13', 'abc,def', '200,23', '113.3;23.1'])('answers INVALID_PARAMS for location "%s"', async (location) => {
-    expect(await regeo(location)).toEqual({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' });
-  });
+  it.each(['', '23.13', 'abc,def', '200,23', '113.3;23.1'])(
+    'answers INVALID_PARAMS for location "%s"',
+    async (location) => {
+      expect(await regeo(location)).toEqual({ status: '0', info: 'INVALID_PARAMS', infocode: '20000' });
+    },
+  );
 });

@@ -11,7 +11,23 @@ afterEach(async () => {
   await app.close();
 });
 
-const PROFILE_FIELDS = ['token', 'im_id', 'nickname', 'tel', 'photo', 'gender', 'email', 'grade', 'wx_app_auth', 'wx_gz_auth', 'merchandiser_id', 'franchisee_id', 'law_id', 'notifi_num', 'chat_num'];
+const PROFILE_FIELDS = [
+  'token',
+  'im_id',
+  'nickname',
+  'tel',
+  'photo',
+  'gender',
+  'email',
+  'grade',
+  'wx_app_auth',
+  'wx_gz_auth',
+  'merchandiser_id',
+  'franchisee_id',
+  'law_id',
+  'notifi_num',
+  'chat_num',
+];
 
 async function smsFor(mobile: string, type = 'login') {
   const c = await captcha(app, type);
@@ -25,7 +41,14 @@ describe('password login', () => {
     ['13800000003', { merchandiser_id: 0, franchisee_id: 1, law_id: 0 }],
     ['13800000004', { merchandiser_id: 0, franchisee_id: 0, law_id: 1 }],
   ])('signs in %s with its roles, and member/index knows the token', async (mobile, roles) => {
-    const r = await post(app, 'login/login', { mobile, pwd: 'halvorn123', repwd: '', img_code: '', img_code_id: '', code: '' });
+    const r = await post(app, 'login/login', {
+      mobile,
+      pwd: 'halvorn123',
+      repwd: '',
+      img_code: '',
+      img_code_id: '',
+      code: '',
+    });
     expect(r.code).toBe(1);
     expect(Object.keys(r.data)).toEqual(expect.arrayContaining(PROFILE_FIELDS));
     expect(r.data).toMatchObject({ tel: mobile, ...roles });
@@ -69,9 +92,21 @@ describe('picture code and SMS code', () => {
   });
 
   it.each([
-    ['no picture answer', (c: { id: string; answer: number }) => ({ img_code: '', img_code_id: c.id }), '请先输入演算结果'],
-    ['no ticket', (c: { id: string; answer: number }) => ({ img_code: c.answer, img_code_id: '' }), '图形验证码已失效，请刷新后重试'],
-    ['a wrong answer', (c: { id: string; answer: number }) => ({ img_code: c.answer + 1, img_code_id: c.id }), '演算结果错误，请重新输入'],
+    [
+      'no picture answer',
+      (c: { id: string; answer: number }) => ({ img_code: '', img_code_id: c.id }),
+      '请先输入演算结果',
+    ],
+    [
+      'no ticket',
+      (c: { id: string; answer: number }) => ({ img_code: c.answer, img_code_id: '' }),
+      '图形验证码已失效，请刷新后重试',
+    ],
+    [
+      'a wrong answer',
+      (c: { id: string; answer: number }) => ({ img_code: c.answer + 1, img_code_id: c.id }),
+      '演算结果错误，请重新输入',
+    ],
   ])('sends no SMS code with %s', async (_case, fields, msg) => {
     const c = await captcha(app);
     const r = await post(app, 'login/sms', { mobile: '13800000001', type: 'login', ...fields(c) });
@@ -82,7 +117,12 @@ describe('picture code and SMS code', () => {
   it('uses a picture code up after a wrong answer', async () => {
     const c = await captcha(app);
     await post(app, 'login/sms', { mobile: '13800000001', type: 'login', img_code: c.answer + 1, img_code_id: c.id });
-    const again = await post(app, 'login/sms', { mobile: '13800000001', type: 'login', img_code: c.answer, img_code_id: c.id });
+    const again = await post(app, 'login/sms', {
+      mobile: '13800000001',
+      type: 'login',
+      img_code: c.answer,
+      img_code_id: c.id,
+    });
     expect(again.msg).toBe('图形验证码已失效，请刷新后重试');
   });
 
@@ -104,7 +144,8 @@ describe('picture code and SMS code', () => {
   it('voids the SMS code after five wrong tries', async () => {
     await smsFor('13800000001');
     const msgs: string[] = [];
-    for (let i = 0; i < 5; i++) msgs.push((await post(app, 'login/smslogin', { mobile: '13800000001', code: '000000' })).msg);
+    for (let i = 0; i < 5; i++)
+      msgs.push((await post(app, 'login/smslogin', { mobile: '13800000001', code: '000000' })).msg);
     expect(msgs).toEqual(['验证码错误', '验证码错误', '验证码错误', '验证码错误', '验证码错误次数过多，请重新获取']);
     expect((await post(app, 'login/smslogin', { mobile: '13800000001', code: SMS_CODE })).code).toBe(0);
   });
@@ -118,12 +159,21 @@ describe('picture code and SMS code', () => {
 
   it('keeps codes apart by purpose: a register code does not sign in', async () => {
     await smsFor('13800000001', 'register');
-    expect((await post(app, 'login/smslogin', { mobile: '13800000001', code: SMS_CODE })).msg).toBe('请先获取短信验证码');
+    expect((await post(app, 'login/smslogin', { mobile: '13800000001', code: SMS_CODE })).msg).toBe(
+      '请先获取短信验证码',
+    );
   });
 });
 
 describe('registration', () => {
-  const fields = (mobile: string, pwd: string, repwd = pwd, code = SMS_CODE) => ({ mobile, pwd, repwd, img_code: '', img_code_id: '', code });
+  const fields = (mobile: string, pwd: string, repwd = pwd, code = SMS_CODE) => ({
+    mobile,
+    pwd,
+    repwd,
+    img_code: '',
+    img_code_id: '',
+    code,
+  });
 
   it('registers a new number, which then signs in with its password', async () => {
     expect(await smsFor('13912345678', 'register')).toMatchObject({ code: 1 });

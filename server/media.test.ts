@@ -18,7 +18,12 @@ const MP4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom')
 const MP3 = Buffer.concat([Buffer.from('ID3'), Buffer.alloc(64, 2)]);
 const HTML = Buffer.from('<html><script>alert(1)</script></html>');
 
-async function upload(path: string, fields: Record<string, string>, file?: { name: string; type: string; data: Buffer }, token = '') {
+async function upload(
+  path: string,
+  fields: Record<string, string>,
+  file?: { name: string; type: string; data: Buffer },
+  token = '',
+) {
   const { payload, headers } = multipartBody({ app_id: '10001', ...fields }, file);
   const res = await app.inject({ method: 'POST', url: `/api/${path}`, payload, headers: { ...headers, token } });
   return res.json();
@@ -38,10 +43,25 @@ describe('uploads', () => {
   });
 
   it.each([
-    ['util/upload_img', { name: 'evil.jpg', type: 'image/jpeg', data: HTML }, {}, '仅支持上传 JPG、PNG、GIF、WEBP 格式的图片'],
-    ['util/upload_img', { name: 'clip.mp4', type: 'video/mp4', data: MP4 }, {}, '仅支持上传 JPG、PNG、GIF、WEBP 格式的图片'],
+    [
+      'util/upload_img',
+      { name: 'evil.jpg', type: 'image/jpeg', data: HTML },
+      {},
+      '仅支持上传 JPG、PNG、GIF、WEBP 格式的图片',
+    ],
+    [
+      'util/upload_img',
+      { name: 'clip.mp4', type: 'video/mp4', data: MP4 },
+      {},
+      '仅支持上传 JPG、PNG、GIF、WEBP 格式的图片',
+    ],
     ['util/upload_video', { name: 'a.mp4', type: 'video/mp4', data: PNG }, {}, '仅支持上传 MP4、MOV、WEBM 格式的视频'],
-    ['util/upload_im', { name: 'v.mp3', type: 'audio/mpeg', data: HTML }, { type: '1', order: '3' }, '仅支持上传 MP3、AAC、M4A、WAV 等格式的语音'],
+    [
+      'util/upload_im',
+      { name: 'v.mp3', type: 'audio/mpeg', data: HTML },
+      { type: '1', order: '3' },
+      '仅支持上传 MP3、AAC、M4A、WAV 等格式的语音',
+    ],
     ['util/upload_img', undefined, {}, '请选择要上传的文件'],
   ])('%s refuses %o', async (path, file, fields, msg) => {
     const token = await login(app, '13800000001');
@@ -49,9 +69,24 @@ describe('uploads', () => {
   });
 
   it.each([
-    ['util/upload_video', {}, { name: 'a.mp4', type: 'video/mp4', data: MP4 }, /^\/upload\/videos\/\d{8}\/[0-9a-f]{24}\.mp4$/],
-    ['util/upload_im', { type: '1', order: '7' }, { name: 'rec.mp3', type: 'audio/mpeg', data: MP3 }, /^\/upload\/im\/\d{8}\/7TIMES[0-9a-f]{24}\.mp3$/],
-    ['util/upload_im', { type: '2' }, { name: 'a.mp4', type: 'video/mp4', data: MP4 }, /^\/upload\/im\/\d{8}\/[0-9a-f]{24}\.mp4$/],
+    [
+      'util/upload_video',
+      {},
+      { name: 'a.mp4', type: 'video/mp4', data: MP4 },
+      /^\/upload\/videos\/\d{8}\/[0-9a-f]{24}\.mp4$/,
+    ],
+    [
+      'util/upload_im',
+      { type: '1', order: '7' },
+      { name: 'rec.mp3', type: 'audio/mpeg', data: MP3 },
+      /^\/upload\/im\/\d{8}\/7TIMES[0-9a-f]{24}\.mp3$/,
+    ],
+    [
+      'util/upload_im',
+      { type: '2' },
+      { name: 'a.mp4', type: 'video/mp4', data: MP4 },
+      /^\/upload\/im\/\d{8}\/[0-9a-f]{24}\.mp4$/,
+    ],
     ['util/upload_im', {}, { name: 'a.png', type: 'image/png', data: PNG }, /^\/upload\/im\/\d{8}\/[0-9a-f]{24}\.png$/],
   ])('%s %o stores the file under its kind', async (path, fields, file, pattern) => {
     const token = await login(app, '13800000001');
@@ -61,7 +96,9 @@ describe('uploads', () => {
   });
 
   it('refuses uploads without a valid token', async () => {
-    expect(await upload('util/upload_img', { token: 'nope' }, { name: 'a.png', type: 'image/png', data: PNG })).toMatchObject({ code: -2 });
+    expect(
+      await upload('util/upload_img', { token: 'nope' }, { name: 'a.png', type: 'image/png', data: PNG }),
+    ).toMatchObject({ code: -2 });
   });
 
   it('refuses a file over 20 MB', async () => {
@@ -74,7 +111,10 @@ describe('uploads', () => {
 
 describe('update check', () => {
   it('offers nothing by default', async () => {
-    expect(await post(app, 'index/update', { versionid: 103, version: '100', type: 'android' })).toMatchObject({ code: 1, data: { id: 0 } });
+    expect(await post(app, 'index/update', { versionid: 103, version: '100', type: 'android' })).toMatchObject({
+      code: 1,
+      data: { id: 0 },
+    });
   });
 
   it.each([
@@ -96,21 +136,29 @@ describe('update check', () => {
 
   it('offers no full package to an app that already has its version', async () => {
     await admin(app, { update: 'apk' });
-    expect((await post(app, 'index/update', { versionid: 104, version: '100', type: 'android' })).data).toEqual({ id: 0 });
+    expect((await post(app, 'index/update', { versionid: 104, version: '100', type: 'android' })).data).toEqual({
+      id: 0,
+    });
   });
 
   it('lets tests break the digest or empty the notes', async () => {
     await admin(app, { update: 'apk', updateFields: { sha256: '0'.repeat(64), content: '' } });
-    expect((await post(app, 'index/update', { versionid: 103 })).data).toMatchObject({ sha256: '0'.repeat(64), content: '' });
+    expect((await post(app, 'index/update', { versionid: 103 })).data).toMatchObject({
+      sha256: '0'.repeat(64),
+      content: '',
+    });
   });
 });
 
 describe('seed pictures', () => {
-  it.each(['house-3-1', 'estate-2', 'avatar-4', 'lawyer-9', 'auction-20', 'banner-5', 'splash'])('draws %s as a PNG', async (name) => {
-    const res = await app.inject({ method: 'GET', url: `/upload/seed/${name}.png` });
-    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
-    expect(res.rawPayload.readUInt32BE(0)).toBe(0x89504e47);
-  });
+  it.each(['house-3-1', 'estate-2', 'avatar-4', 'lawyer-9', 'auction-20', 'banner-5', 'splash'])(
+    'draws %s as a PNG',
+    async (name) => {
+      const res = await app.inject({ method: 'GET', url: `/upload/seed/${name}.png` });
+      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
+      expect(res.rawPayload.readUInt32BE(0)).toBe(0x89504e47);
+    },
+  );
 
   it.each(['nothing', 'house-1.svg', '../app.ts'])('answers 404 for %s', async (name) => {
     expect((await app.inject({ method: 'GET', url: `/upload/seed/${encodeURIComponent(name)}` })).statusCode).toBe(404);

@@ -17,7 +17,12 @@ export async function testServer(): Promise<FastifyInstance> {
 }
 
 /** POSTs form fields to /api/<path> the way the app does; resolves with the parsed reply. */
-export async function post(app: FastifyInstance, path: string, fields: Record<string, string | number> = {}, token = ''): Promise<any> {
+export async function post(
+  app: FastifyInstance,
+  path: string,
+  fields: Record<string, string | number> = {},
+  token = '',
+): Promise<any> {
   const res = await app.inject({
     method: 'POST',
     url: `/api/${path}`,
@@ -53,7 +58,13 @@ export function multipartBody(fields: Record<string, string>, file?: { name: str
     parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`));
   }
   if (file) {
-    parts.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`), file.data, Buffer.from('\r\n'));
+    parts.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+      ),
+      file.data,
+      Buffer.from('\r\n'),
+    );
   }
   parts.push(Buffer.from(`--${boundary}--\r\n`));
   return { payload: Buffer.concat(parts), headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };

@@ -52,7 +52,8 @@ export function installAppGlobals(app: App): void {
 /** Explanations shown while the system asks for a permission. */
 export const PERMISSION_TIPS: Readonly<Record<string, string>> = Object.freeze({
   'android.permission.CAMERA': '需要您的同意，才能访问通过摄像头进行拍摄上传信息，如禁止将无法拍照拍摄图片无法更新信息',
-  'android.permission.ACCESS_FINE_LOCATION': '需要您的同意，才能持续访问定位位置展示持续更新信息，如禁止将无法持续更新位置信息',
+  'android.permission.ACCESS_FINE_LOCATION':
+    '需要您的同意，才能持续访问定位位置展示持续更新信息，如禁止将无法持续更新位置信息',
   'android.permission.ACCESS_COARSE_LOCATION': '需要您的同意，才能访问定位位置展示附近信息，如禁止将无法展示附近信息',
   'android.permission.RECORD_AUDIO': '需要您的同意,才能访问麦克风进行录制音频，如禁止将无法录制音频发送',
   'android.permission.WRITE_EXTERNAL_STORAGE':

@@ -42,7 +42,14 @@ export function captchaPicture(question: string, id: string): Buffer {
   const rng = createRng(hashText(id));
   const c = new Canvas(180, 50, [240, 246, 250]);
   for (let i = 0; i < 5; i++) {
-    c.line(rng.int(0, 180), rng.int(0, 50), rng.int(0, 180), rng.int(0, 50), [rng.int(150, 210), rng.int(170, 220), rng.int(190, 230)], 2);
+    c.line(
+      rng.int(0, 180),
+      rng.int(0, 50),
+      rng.int(0, 180),
+      rng.int(0, 50),
+      [rng.int(150, 210), rng.int(170, 220), rng.int(190, 230)],
+      2,
+    );
   }
   drawText(c, question, 8, 11, 4, [30, 80, 150], () => rng.int(-4, 4));
   return c.toPng();

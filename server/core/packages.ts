@@ -69,7 +69,11 @@ export function updatePackage(kind: 'apk' | 'wgt', version: string): UpdatePacka
   const file = `halvorn-${version}.${kind}`;
   const hit = cache.get(file);
   if (hit) return hit;
-  const manifest = JSON.stringify({ name: 'Halvorn', kind, version, versionCode: Number(version.replace(/\./g, '')) || 0 }, null, 2);
+  const manifest = JSON.stringify(
+    { name: 'Halvorn', kind, version, versionCode: Number(version.replace(/\./g, '')) || 0 },
+    null,
+    2,
+  );
   const data = zip(
     kind === 'apk'
       ? [

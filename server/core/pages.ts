@@ -56,7 +56,12 @@ export function regeoReply(location: string): Record<string, unknown> {
 
 // Shipped media (the splash video was rendered once from the splash picture).
 const ASSET_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'assets');
-const ASSET_TYPES: Record<string, string> = { webm: 'video/webm', mp4: 'video/mp4', png: 'image/png', jpg: 'image/jpeg' };
+const ASSET_TYPES: Record<string, string> = {
+  webm: 'video/webm',
+  mp4: 'video/mp4',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+};
 const assets = new Map<string, string>(
   readdirSync(ASSET_DIR)
     .filter((f) => (f.split('.').pop() ?? '') in ASSET_TYPES)
@@ -67,7 +72,11 @@ export function registerPages(app: FastifyInstance, state: State): void {
   app.get('/upload/seed/:file', async (req, reply) => {
     const file = (req.params as { file: string }).file;
     const asset = assets.get(file);
-    if (asset) return reply.type(asset).header('cache-control', 'public, max-age=86400').send(readFileSync(join(ASSET_DIR, file)));
+    if (asset)
+      return reply
+        .type(asset)
+        .header('cache-control', 'public, max-age=86400')
+        .send(readFileSync(join(ASSET_DIR, file)));
     const png = file.endsWith('.png') ? seedPicture(file.slice(0, -4)) : null;
     if (!png) return reply.status(404).type('text/plain; charset=utf-8').send('图片不存在');
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
@@ -76,8 +85,12 @@ export function registerPages(app: FastifyInstance, state: State): void {
   app.get('/upload/captcha/:file', async (req, reply) => {
     const file = (req.params as { file: string }).file;
     const c = file.endsWith('.png') ? state.captchas.get(file.slice(0, -4)) : undefined;
-    if (!c || c.expiresAt <= state.now()) return reply.status(404).type('text/plain; charset=utf-8').send('图形码已失效');
-    return reply.type('image/png').header('cache-control', 'no-store').send(captchaPicture(c.question, file.slice(0, -4)));
+    if (!c || c.expiresAt <= state.now())
+      return reply.status(404).type('text/plain; charset=utf-8').send('图形码已失效');
+    return reply
+      .type('image/png')
+      .header('cache-control', 'no-store')
+      .send(captchaPicture(c.question, file.slice(0, -4)));
   });
 
   app.get('/upload/packages/:file', async (req, reply) => {

@@ -35,8 +35,10 @@ export function sniff(buf: Buffer, declared = ''): Sniffed | null {
     if (brand.startsWith('3g')) return { kind: 'video', ext: '3gp' };
     return { kind: 'video', ext: 'mp4' };
   }
-  if (buf.readUInt32BE(0) === 0x1a45dfa3) return audio ? { kind: 'audio', ext: 'weba' } : { kind: 'video', ext: 'webm' };
-  if (ascii(buf, 0, 4) === 'OggS') return declared.startsWith('video/') ? { kind: 'video', ext: 'ogv' } : { kind: 'audio', ext: 'ogg' };
+  if (buf.readUInt32BE(0) === 0x1a45dfa3)
+    return audio ? { kind: 'audio', ext: 'weba' } : { kind: 'video', ext: 'webm' };
+  if (ascii(buf, 0, 4) === 'OggS')
+    return declared.startsWith('video/') ? { kind: 'video', ext: 'ogv' } : { kind: 'audio', ext: 'ogg' };
   if (ascii(buf, 0, 3) === 'ID3') return { kind: 'audio', ext: 'mp3' };
   if (buf[0] === 0xff && (buf[1] & 0xf6) === 0xf0) return { kind: 'audio', ext: 'aac' };
   if (buf[0] === 0xff && (buf[1] & 0xe0) === 0xe0) return { kind: 'audio', ext: 'mp3' };
@@ -54,7 +56,14 @@ export function dayFolder(ms: number): string {
  * Writes the file under `<uploadDir>/<folder>/<day>/` with a random name
  * (`prefix` in front) and returns its public path "/upload/<folder>/<day>/<name>".
  */
-export function storeFile(uploadDir: string, folder: string, now: number, data: Buffer, ext: string, prefix = ''): string {
+export function storeFile(
+  uploadDir: string,
+  folder: string,
+  now: number,
+  data: Buffer,
+  ext: string,
+  prefix = '',
+): string {
   const day = dayFolder(now);
   const dir = join(uploadDir, folder, day);
   mkdirSync(dir, { recursive: true });

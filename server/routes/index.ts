@@ -30,8 +30,20 @@ const register: GroupRegistrar = (api, state) => {
     if (kind === 'none') return ok('', '暂无开屏广告');
     const ad =
       kind === 'video'
-        ? { link: 'pages_law/pages/fapai/list', photo: '/upload/seed/splash.webm', displaytime: 6, skiptime: 4, type: 1 }
-        : { link: 'pages_law/pages/fapai/list', photo: '/upload/seed/splash.png', displaytime: 5, skiptime: 3, type: 0 };
+        ? {
+            link: 'pages_law/pages/fapai/list',
+            photo: '/upload/seed/splash.webm',
+            displaytime: 6,
+            skiptime: 4,
+            type: 1,
+          }
+        : {
+            link: 'pages_law/pages/fapai/list',
+            photo: '/upload/seed/splash.png',
+            displaytime: 5,
+            skiptime: 3,
+            type: 0,
+          };
     return ok({ id: 1, ...ad, ...state.settings.adFields }, '获取成功');
   });
 
@@ -41,7 +53,8 @@ const register: GroupRegistrar = (api, state) => {
     const installed = ctx.num('versionid', 0);
     const fields = state.settings.updateFields;
     const hot = kind === 'wgt';
-    const version = typeof fields.version === 'string' && fields.version ? fields.version : hot ? HOT_VERSION : FULL_VERSION;
+    const version =
+      typeof fields.version === 'string' && fields.version ? fields.version : hot ? HOT_VERSION : FULL_VERSION;
     const code = Number(version.replace(/\./g, '')) || 0;
     if (kind === 'none' || (kind === 'apk' && installed >= code)) return ok({ id: 0 }, '当前已是最新版本');
     const pkg = updatePackage(hot ? 'wgt' : 'apk', version);

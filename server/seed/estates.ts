@@ -72,7 +72,8 @@ export function seedEstates(): Estate[] {
   const rng = createRng(440100);
   return ESTATES.map(([name, region, street, road, year], i) => {
     const t = DISTRICTS.find((d) => d.name === region)!.townships.find((x) => x.name === street)!;
-    const centre = region === '番禺区' || region === '白云区' ? 3.1 : region === '天河区' || region === '越秀区' ? 6.2 : 4.8;
+    const centre =
+      region === '番禺区' || region === '白云区' ? 3.1 : region === '天河区' || region === '越秀区' ? 6.2 : 4.8;
     return {
       id: i + 1,
       community_name: name,

@@ -54,14 +54,61 @@ export interface AuctionHouse {
   content: string;
 }
 
-const NAMES = ['周文静', '梁国栋', '何思敏', '吴俊杰', '郑雅婷', '冯志远', '谢晓峰', '罗嘉欣', '邓伟明', '许丽华', '曾子轩', '彭慧玲', '苏振华', '卢美琪'];
+const NAMES = [
+  '周文静',
+  '梁国栋',
+  '何思敏',
+  '吴俊杰',
+  '郑雅婷',
+  '冯志远',
+  '谢晓峰',
+  '罗嘉欣',
+  '邓伟明',
+  '许丽华',
+  '曾子轩',
+  '彭慧玲',
+  '苏振华',
+  '卢美琪',
+];
 const TITLES = ['执业律师', '合伙人律师', '高级合伙人', '专职律师'];
-const FIRMS = ['广东穗安律师事务所', '广州珠江明理律师事务所', '广东天衡致远律师事务所', '广州羊城正和律师事务所', '广东南粤启明律师事务所'];
-export const CASE_TYPES = ['房产纠纷', '婚姻家事', '合同纠纷', '劳动争议', '债权债务', '司法拍卖', '继承纠纷', '租赁纠纷', '建设工程', '物业纠纷'];
+const FIRMS = [
+  '广东穗安律师事务所',
+  '广州珠江明理律师事务所',
+  '广东天衡致远律师事务所',
+  '广州羊城正和律师事务所',
+  '广东南粤启明律师事务所',
+];
+export const CASE_TYPES = [
+  '房产纠纷',
+  '婚姻家事',
+  '合同纠纷',
+  '劳动争议',
+  '债权债务',
+  '司法拍卖',
+  '继承纠纷',
+  '租赁纠纷',
+  '建设工程',
+  '物业纠纷',
+];
 const EDU = ['本科', '硕士研究生', '博士研究生'];
 const LANGS = ['普通话', '粤语', '英语', '客家话', '潮汕话'];
-const SCHOOLS = ['中山大学', '华南理工大学', '暨南大学', '广东外语外贸大学', '华南师范大学', '西南政法大学', '中国政法大学'];
-const COURTS = ['广州市天河区人民法院', '广州市越秀区人民法院', '广州市海珠区人民法院', '广州市番禺区人民法院', '广州市白云区人民法院', '广州市中级人民法院'];
+const SCHOOLS = [
+  '中山大学',
+  '华南理工大学',
+  '暨南大学',
+  '广东外语外贸大学',
+  '华南师范大学',
+  '西南政法大学',
+  '中国政法大学',
+];
+const COURTS = [
+  '广州市天河区人民法院',
+  '广州市越秀区人民法院',
+  '广州市海珠区人民法院',
+  '广州市番禺区人民法院',
+  '广州市白云区人民法院',
+  '广州市中级人民法院',
+];
 
 function pad(n: number): string {
   return String(n).padStart(2, '0');
@@ -91,7 +138,16 @@ export function seedLawPartners(): LawPartner[] {
         '熟悉司法拍卖流程，可协助竞买人做好尽职调查与风险评估。',
         '处理婚姻财产分割与房产继承案件经验丰富，沟通耐心细致。',
       ])}`,
-      sex: name.endsWith('静') || name.endsWith('敏') || name.endsWith('婷') || name.endsWith('欣') || name.endsWith('华') || name.endsWith('玲') || name.endsWith('琪') ? 2 : 1,
+      sex:
+        name.endsWith('静') ||
+        name.endsWith('敏') ||
+        name.endsWith('婷') ||
+        name.endsWith('欣') ||
+        name.endsWith('华') ||
+        name.endsWith('玲') ||
+        name.endsWith('琪')
+          ? 2
+          : 1,
       edu: rng.pick(EDU),
       lang: ['普通话', ...rng.some(LANGS.slice(1), rng.int(1, 2))].join('、'),
       school: rng.pick(SCHOOLS),

@@ -3,10 +3,22 @@ import { Canvas, type Rgb } from '../core/png.ts';
 import { createRng, hashText, type Rng } from '../core/prng.ts';
 
 const SKIES: Array<[Rgb, Rgb]> = [
-  [[120, 180, 235], [214, 236, 250]],
-  [[250, 178, 120], [253, 226, 190]],
-  [[98, 160, 214], [190, 222, 240]],
-  [[150, 200, 230], [235, 245, 250]],
+  [
+    [120, 180, 235],
+    [214, 236, 250],
+  ],
+  [
+    [250, 178, 120],
+    [253, 226, 190],
+  ],
+  [
+    [98, 160, 214],
+    [190, 222, 240],
+  ],
+  [
+    [150, 200, 230],
+    [235, 245, 250],
+  ],
 ];
 const WALLS: Rgb[] = [
   [236, 226, 210],
@@ -41,7 +53,13 @@ function scene(c: Canvas, rng: Rng): void {
     for (let r = 0; r < rows - 1; r++) {
       for (let k = 0; k < cols; k++) {
         const lit = rng.chance(0.25);
-        c.rect(x + k * gw + gw * 0.22, y + r * gh + gh * 0.25, gw * 0.56, gh * 0.5, lit ? [255, 226, 150] : [92, 130, 170]);
+        c.rect(
+          x + k * gw + gw * 0.22,
+          y + r * gh + gh * 0.25,
+          gw * 0.56,
+          gh * 0.5,
+          lit ? [255, 226, 150] : [92, 130, 170],
+        );
       }
     }
     c.rect(x + w / 2 - gw * 0.4, ground - gh * 0.9, gw * 0.8, gh * 0.9, [110, 80, 60]);
@@ -83,14 +101,27 @@ function avatar(c: Canvas, rng: Rng): void {
 
 function banner(c: Canvas, rng: Rng, n: number): void {
   const palettes: Array<[Rgb, Rgb]> = [
-    [[49, 127, 201], [120, 190, 240]],
-    [[9, 60, 149], [80, 130, 210]],
-    [[235, 169, 45], [250, 214, 140]],
-    [[30, 150, 120], [140, 220, 190]],
+    [
+      [49, 127, 201],
+      [120, 190, 240],
+    ],
+    [
+      [9, 60, 149],
+      [80, 130, 210],
+    ],
+    [
+      [235, 169, 45],
+      [250, 214, 140],
+    ],
+    [
+      [30, 150, 120],
+      [140, 220, 190],
+    ],
   ];
   const [a, b] = palettes[n % palettes.length];
   c.gradient(0, c.height, a, b);
-  for (let i = 0; i < 6; i++) c.circle(rng.int(0, c.width), rng.int(0, c.height), rng.int(30, 120), [255, 255, 255], 0.08);
+  for (let i = 0; i < 6; i++)
+    c.circle(rng.int(0, c.width), rng.int(0, c.height), rng.int(30, 120), [255, 255, 255], 0.08);
   // a row of small houses along the bottom
   for (let x = 30; x < c.width - 60; x += 110) {
     const h = rng.int(60, 140);

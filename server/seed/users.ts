@@ -13,10 +13,46 @@ export interface DemoAccount {
 }
 
 export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
-  { role: '普通用户', mobile: '13800000001', nickname: '林小雨', gender: 2, merchandiser_id: 0, franchisee_id: 0, law_id: 0, notifi_num: 2 },
-  { role: '社区顾问', mobile: '13800000002', nickname: '黄嘉俊', gender: 1, merchandiser_id: 1, franchisee_id: 0, law_id: 0, notifi_num: 1 },
-  { role: '店东', mobile: '13800000003', nickname: '陈志强', gender: 1, merchandiser_id: 0, franchisee_id: 1, law_id: 0, notifi_num: 0 },
-  { role: '法律顾问', mobile: '13800000004', nickname: '周文静', gender: 2, merchandiser_id: 0, franchisee_id: 0, law_id: 1, notifi_num: 3 },
+  {
+    role: '普通用户',
+    mobile: '13800000001',
+    nickname: '林小雨',
+    gender: 2,
+    merchandiser_id: 0,
+    franchisee_id: 0,
+    law_id: 0,
+    notifi_num: 2,
+  },
+  {
+    role: '社区顾问',
+    mobile: '13800000002',
+    nickname: '黄嘉俊',
+    gender: 1,
+    merchandiser_id: 1,
+    franchisee_id: 0,
+    law_id: 0,
+    notifi_num: 1,
+  },
+  {
+    role: '店东',
+    mobile: '13800000003',
+    nickname: '陈志强',
+    gender: 1,
+    merchandiser_id: 0,
+    franchisee_id: 1,
+    law_id: 0,
+    notifi_num: 0,
+  },
+  {
+    role: '法律顾问',
+    mobile: '13800000004',
+    nickname: '周文静',
+    gender: 2,
+    merchandiser_id: 0,
+    franchisee_id: 0,
+    law_id: 1,
+    notifi_num: 3,
+  },
 ];
 
 // Hashing is slow on purpose; a reset reuses the hashes made for the same password.

@@ -124,7 +124,10 @@ const byPath = new Map(ROUTES.map((r) => [r.path, r]));
 
 /** The route of a path, with or without a leading "/" and a query; undefined when unknown. */
 export function findRoute(url: string): RouteDef | undefined {
-  const path = String(url ?? '').replace(/^\/+/, '').split('?')[0].split('#')[0];
+  const path = String(url ?? '')
+    .replace(/^\/+/, '')
+    .split('?')[0]
+    .split('#')[0];
   return byPath.get(path);
 }
 

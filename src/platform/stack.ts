@@ -91,7 +91,8 @@ interface PageState {
   alive: boolean;
 }
 
-type HookName = 'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onPageScroll' | 'onReachBottom' | 'onBackPress';
+type HookName =
+  'onLoad' | 'onShow' | 'onReady' | 'onHide' | 'onUnload' | 'onPageScroll' | 'onReachBottom' | 'onBackPress';
 
 export function createPageStack(opts: PageStackOptions): PageStackImpl {
   const byPath = new Map(opts.routes.map((r) => [r.path, r]));
@@ -108,7 +109,10 @@ export function createPageStack(opts: PageStackOptions): PageStackImpl {
   let appVisible = true;
 
   function routeOf(path: string): RouteDef | undefined {
-    const p = String(path ?? '').replace(/^\/+/, '').split('?')[0].split('#')[0];
+    const p = String(path ?? '')
+      .replace(/^\/+/, '')
+      .split('?')[0]
+      .split('#')[0];
     return byPath.get(p);
   }
 

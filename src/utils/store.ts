@@ -81,7 +81,7 @@ const SOCKET_OPEN = 1;
 
 // Timer handles and sockets are kept out of Vue's proxies.
 function raw<T>(value: T): T {
-  return value !== null && typeof value === 'object' ? markRaw(value as object) as T : value;
+  return value !== null && typeof value === 'object' ? (markRaw(value as object) as T) : value;
 }
 
 export const useAppStore = defineStore('app', {

@@ -40,7 +40,13 @@ const icons: Record<string, string> = Object.fromEntries(
   ICON_KEYS.map((key) => [key, files[`../static/tab/${key}.svg`] ?? '']),
 );
 
-const TAB_PATHS = ['/pages/law/index', '/pages/map/index', '/pages/appoint/index', '/pages/house/index', '/pages/mine/index'];
+const TAB_PATHS = [
+  '/pages/law/index',
+  '/pages/map/index',
+  '/pages/appoint/index',
+  '/pages/house/index',
+  '/pages/mine/index',
+];
 
 /** The five recognised tab paths, with a leading "/". */
 export function getAllTabList(): string[] {

@@ -21,12 +21,27 @@ const stored = () => fake.fake.storage.get('fristloadBackUrl');
 
 describe('launch link', () => {
   it.each([
-    ['a detail page with its query', 'pages/map/details', { id: '12', house_type: '0' }, 'pages/map/details?id=12&house_type=0'],
+    [
+      'a detail page with its query',
+      'pages/map/details',
+      { id: '12', house_type: '0' },
+      'pages/map/details?id=12&house_type=0',
+    ],
     ['a page without a query', 'pages/map/history', {}, 'pages/map/history'],
     ['a path with a leading "/"', '/pages_twin/pages/order/info', { id: '3' }, 'pages_twin/pages/order/info?id=3'],
     ['a tab page with a query', 'pages/mine/index', { t: '1' }, 'pages/mine/index?t=1'],
-    ['values holding "&" and "="', 'pages/map/details', { id: '12&admin=1', q: 'a=b' }, 'pages/map/details?id=12%26admin%3D1&q=a%3Db'],
-    ['Chinese and blank values', 'pages/feature/notice', { t: 'notice', k: '天河 公园' }, 'pages/feature/notice?t=notice&k=%E5%A4%A9%E6%B2%B3%20%E5%85%AC%E5%9B%AD'],
+    [
+      'values holding "&" and "="',
+      'pages/map/details',
+      { id: '12&admin=1', q: 'a=b' },
+      'pages/map/details?id=12%26admin%3D1&q=a%3Db',
+    ],
+    [
+      'Chinese and blank values',
+      'pages/feature/notice',
+      { t: 'notice', k: '天河 公园' },
+      'pages/feature/notice?t=notice&k=%E5%A4%A9%E6%B2%B3%20%E5%85%AC%E5%9B%AD',
+    ],
   ])('%s is stored and the start page shown', (_n, path, query, want) => {
     appHooks.onLaunch({ path, query });
     expect(stored()).toBe(want);
@@ -39,13 +54,14 @@ describe('launch link', () => {
     expect(parseQuery(url.split('?')[1])).toEqual(query);
   });
 
-  it.each([
-    ['the start page', 'pages/fristload', []],
-  ])('launching into %s stores nothing and opens nothing', (_n, path, want) => {
-    appHooks.onLaunch({ path, query: { id: '1' } });
-    expect(fake.fake.storage.has('fristloadBackUrl')).toBe(false);
-    expect(stack()).toEqual(want);
-  });
+  it.each([['the start page', 'pages/fristload', []]])(
+    'launching into %s stores nothing and opens nothing',
+    (_n, path, want) => {
+      appHooks.onLaunch({ path, query: { id: '1' } });
+      expect(fake.fake.storage.has('fristloadBackUrl')).toBe(false);
+      expect(stack()).toEqual(want);
+    },
+  );
 
   it.each([
     ['a path outside the route table', 'pages/admin/index'],
@@ -161,7 +177,11 @@ describe('globals and mixin', () => {
   });
 
   it('uStores is the store state, reactive and changed through uStorec', async () => {
-    const Page = defineComponent({ render() { return h('b', this.uStores.isLogin ? 'in' : 'out'); } });
+    const Page = defineComponent({
+      render() {
+        return h('b', this.uStores.isLogin ? 'in' : 'out');
+      },
+    });
     const { vm, el, app } = mountWith(Page);
     expect(el.textContent).toBe('out');
     vm.uStorec('changeIsLogin', true);
@@ -219,18 +239,21 @@ describe('start-up', () => {
   it.each([
     ['a page', '/pages_fun/pages/tax/result?price=300', '计算结果', false],
     ['a tab page', '/pages/mine/index', '我的', true],
-  ])('the placeholder of %s shows its title, a back arrow and the line, and a tab bar on tab pages', async (_n, url, title, tabs) => {
-    // Every route opens the placeholder here, built or not.
-    const routes = ROUTES.map((r) => ({ ...r, load: () => import('@/components/PagePlaceholder.vue') }));
-    const t = await bootTestApp({ platform: createFakePlatform({ routes }) });
-    await t.platform.pages.reLaunch('/pages/law/index');
-    await t.platform.pages[tabs ? 'switchTab' : 'navigateTo'](url);
-    await t.flush();
-    expect(t.text()).toContain(title);
-    expect(t.text()).toContain('页面建设中');
-    expect(t.text().includes('约看房源')).toBe(tabs);
-    (t.pageEl()!.querySelector('.navigation-left') as HTMLElement).click();
-    await t.flush();
-    expect(t.top()?.route).toBe('pages/law/index');
-  });
+  ])(
+    'the placeholder of %s shows its title, a back arrow and the line, and a tab bar on tab pages',
+    async (_n, url, title, tabs) => {
+      // Every route opens the placeholder here, built or not.
+      const routes = ROUTES.map((r) => ({ ...r, load: () => import('@/components/PagePlaceholder.vue') }));
+      const t = await bootTestApp({ platform: createFakePlatform({ routes }) });
+      await t.platform.pages.reLaunch('/pages/law/index');
+      await t.platform.pages[tabs ? 'switchTab' : 'navigateTo'](url);
+      await t.flush();
+      expect(t.text()).toContain(title);
+      expect(t.text()).toContain('页面建设中');
+      expect(t.text().includes('约看房源')).toBe(tabs);
+      (t.pageEl()!.querySelector('.navigation-left') as HTMLElement).click();
+      await t.flush();
+      expect(t.top()?.route).toBe('pages/law/index');
+    },
+  );
 });

@@ -270,7 +270,10 @@ describe('page life cycle across moves', () => {
       },
       render: () => h('div', 'broken'),
     });
-    const { stack } = await mountHost([...routes, route('p/broken', broken)], (app) => (app.config.errorHandler = handler));
+    const { stack } = await mountHost(
+      [...routes, route('p/broken', broken)],
+      (app) => (app.config.errorHandler = handler),
+    );
     await steps(stack, ['switchTab /tab/a', 'navigateTo /p/broken', 'navigateBack']);
     expect(handler).toHaveBeenCalledWith(expect.objectContaining({ message: 'boom' }), expect.anything(), 'onLoad');
     expect(log.at(-1)).toBe('a:onShow');
@@ -299,7 +302,15 @@ describe('page scrolling', () => {
       s.scrollTop = top;
       s.dispatchEvent(new Event('scroll'));
     }
-    expect(events).toEqual(['scroll 100', 'scroll 1360', 'bottom', 'scroll 1400', 'scroll 1000', 'scroll 1390', 'bottom']);
+    expect(events).toEqual([
+      'scroll 100',
+      'scroll 1360',
+      'bottom',
+      'scroll 1400',
+      'scroll 1000',
+      'scroll 1390',
+      'bottom',
+    ]);
   });
 
   it('keeps the scroll position of a covered page and scrolls only the top page', async () => {
@@ -324,9 +335,24 @@ describe('start-up', () => {
 
   test.each<{ name: string; launch: { path: string; query: Query } | null; opened: string; query: Query }>([
     { name: 'plain start opens the entry page', launch: null, opened: 'pages/fristload', query: {} },
-    { name: 'launch link into a page keeps its query', launch: { path: '/p/one', query: { id: '12', q: 'a&b' } }, opened: 'p/one', query: { id: '12', q: 'a&b' } },
-    { name: 'launch link into a tab page drops the query', launch: { path: 'tab/b', query: { x: '1' } }, opened: 'tab/b', query: {} },
-    { name: 'unknown launch page opens the entry page', launch: { path: 'p/nowhere', query: { id: '1' } }, opened: 'pages/fristload', query: {} },
+    {
+      name: 'launch link into a page keeps its query',
+      launch: { path: '/p/one', query: { id: '12', q: 'a&b' } },
+      opened: 'p/one',
+      query: { id: '12', q: 'a&b' },
+    },
+    {
+      name: 'launch link into a tab page drops the query',
+      launch: { path: 'tab/b', query: { x: '1' } },
+      opened: 'tab/b',
+      query: {},
+    },
+    {
+      name: 'unknown launch page opens the entry page',
+      launch: { path: 'p/nowhere', query: { id: '1' } },
+      opened: 'pages/fristload',
+      query: {},
+    },
   ])('$name', async ({ launch, opened, query }) => {
     const stack = createPageStack({ routes });
     const app = createApp({ render: () => h(PageHost) });
@@ -336,7 +362,9 @@ describe('start-up', () => {
     document.body.appendChild(el);
     await startPlatform(app, { platform: fakePlatform(stack, launch), appHooks: hooks, el });
     await flush();
-    expect(hooks.onLaunch).toHaveBeenCalledWith(launch ? { path: launch.path.replace(/^\//, ''), query: launch.query } : { path: 'pages/fristload', query: {} });
+    expect(hooks.onLaunch).toHaveBeenCalledWith(
+      launch ? { path: launch.path.replace(/^\//, ''), query: launch.query } : { path: 'pages/fristload', query: {} },
+    );
     expect(stack.getCurrentPages().map((p) => [p.route, p.query])).toEqual([[opened, query]]);
     expect(el.querySelector('.page-container')!.getAttribute('data-route')).toBe(opened);
     expect(hooks.onShow).toHaveBeenCalledTimes(1);
@@ -348,7 +376,11 @@ describe('start-up', () => {
     apps.push(app);
     const el = document.createElement('div');
     const onLaunch = vi.fn(() => void stack.switchTab('/pages/fristload'));
-    await startPlatform(app, { platform: fakePlatform(stack, { path: 'p/one', query: { id: '3' } }), appHooks: { onLaunch }, el });
+    await startPlatform(app, {
+      platform: fakePlatform(stack, { path: 'p/one', query: { id: '3' } }),
+      appHooks: { onLaunch },
+      el,
+    });
     await flush();
     expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/fristload']);
     expect(log).toEqual(['start:onLoad {}', 'start:onShow', 'start:mounted', 'start:onReady']);
@@ -359,9 +391,16 @@ describe('start-up', () => {
     const app = createApp(PageHost);
     apps.push(app);
     let emit!: (s: 'show' | 'hide' | 'exit') => void;
-    const platform = { ...fakePlatform(stack, null), onAppState: (l: typeof emit) => ((emit = l), () => {}) } as Platform;
+    const platform = {
+      ...fakePlatform(stack, null),
+      onAppState: (l: typeof emit) => ((emit = l), () => {}),
+    } as Platform;
     const calls: string[] = [];
-    const appHooks = { onShow: () => calls.push('app show'), onHide: () => calls.push('app hide'), onExit: () => calls.push('app exit') };
+    const appHooks = {
+      onShow: () => calls.push('app show'),
+      onHide: () => calls.push('app hide'),
+      onExit: () => calls.push('app exit'),
+    };
     await startPlatform(app, { platform, appHooks, el: document.createElement('div') });
     await flush();
     log = [];

@@ -104,7 +104,8 @@ describe('requests', () => {
     const expired = { code: -2, msg: '登录已失效', data: null };
     fake.fake.http.on('owner/MyHouseList', expired);
     await expect(requests('POST', 'owner/MyHouseList')).resolves.toEqual(expired);
-    for (const key of ['token', 'user_info', 'user_info_raw', 'user_type']) expect(fake.fake.storage.has(key)).toBe(false);
+    for (const key of ['token', 'user_info', 'user_info_raw', 'user_type'])
+      expect(fake.fake.storage.has(key)).toBe(false);
     const s = appStore();
     expect(s.isLogin).toBe(false);
     expect(s.user_info).toBeNull();

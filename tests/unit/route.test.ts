@@ -20,16 +20,70 @@ async function at(...urls: string[]) {
 
 describe('toPage', () => {
   it.each([
-    ['a tab page switches to it', ['/pages/law/index', '/pages/map/details?id=1'], 'pages/map/index', undefined, ['/pages/map/index']],
-    ['a page is pushed with its query', ['/pages/law/index'], 'pages/map/details?id=5&house_type=0', undefined, ['/pages/law/index', '/pages/map/details?id=5&house_type=0']],
-    ['a leading "/" is kept', ['/pages/law/index'], '/pages/map/history', 'topage', ['/pages/law/index', '/pages/map/history']],
+    [
+      'a tab page switches to it',
+      ['/pages/law/index', '/pages/map/details?id=1'],
+      'pages/map/index',
+      undefined,
+      ['/pages/map/index'],
+    ],
+    [
+      'a page is pushed with its query',
+      ['/pages/law/index'],
+      'pages/map/details?id=5&house_type=0',
+      undefined,
+      ['/pages/law/index', '/pages/map/details?id=5&house_type=0'],
+    ],
+    [
+      'a leading "/" is kept',
+      ['/pages/law/index'],
+      '/pages/map/history',
+      'topage',
+      ['/pages/law/index', '/pages/map/history'],
+    ],
     ['no route goes home', ['/pages/mine/index', '/pages/mine/set'], '', undefined, ['/pages/law/index']],
-    ['"login" pushes the login page, whatever the route', ['/pages/law/index'], 'pages/map/details?id=1', 'login', ['/pages/law/index', '/pages/join/login']],
-    ['"launch" closes every page and opens the route', ['/pages/law/index', '/pages/mine/set'], 'pages/map/details?id=2', 'launch', ['/pages/map/details?id=2']],
-    ['"redirect" replaces the current page', ['/pages/law/index', '/pages/mine/set'], 'pages/map/history', 'redirect', ['/pages/law/index', '/pages/map/history']],
-    ['an unknown type pushes like "topage"', ['/pages/law/index'], 'pages/mine/set', 'other', ['/pages/law/index', '/pages/mine/set']],
-    ['a route the stack refuses changes nothing', ['/pages/law/index'], 'pages/nowhere', undefined, ['/pages/law/index']],
-    ['a tab page with a query is not recognised and not pushed', ['/pages/law/index'], 'pages/mine/index?x=1', undefined, ['/pages/law/index']],
+    [
+      '"login" pushes the login page, whatever the route',
+      ['/pages/law/index'],
+      'pages/map/details?id=1',
+      'login',
+      ['/pages/law/index', '/pages/join/login'],
+    ],
+    [
+      '"launch" closes every page and opens the route',
+      ['/pages/law/index', '/pages/mine/set'],
+      'pages/map/details?id=2',
+      'launch',
+      ['/pages/map/details?id=2'],
+    ],
+    [
+      '"redirect" replaces the current page',
+      ['/pages/law/index', '/pages/mine/set'],
+      'pages/map/history',
+      'redirect',
+      ['/pages/law/index', '/pages/map/history'],
+    ],
+    [
+      'an unknown type pushes like "topage"',
+      ['/pages/law/index'],
+      'pages/mine/set',
+      'other',
+      ['/pages/law/index', '/pages/mine/set'],
+    ],
+    [
+      'a route the stack refuses changes nothing',
+      ['/pages/law/index'],
+      'pages/nowhere',
+      undefined,
+      ['/pages/law/index'],
+    ],
+    [
+      'a tab page with a query is not recognised and not pushed',
+      ['/pages/law/index'],
+      'pages/mine/index?x=1',
+      undefined,
+      ['/pages/law/index'],
+    ],
   ])('%s', async (_n, start, url, type, want) => {
     await at(...start);
     uRoute.toPage(url, type);
@@ -38,7 +92,14 @@ describe('toPage', () => {
   });
 
   it.each([
-    ['the move throws', () => vi.spyOn(fake.pages, 'navigateTo').mockImplementation(() => { throw new Error('x'); }), 'pages/mine/set'],
+    [
+      'the move throws',
+      () =>
+        vi.spyOn(fake.pages, 'navigateTo').mockImplementation(() => {
+          throw new Error('x');
+        }),
+      'pages/mine/set',
+    ],
     ['the route is not a text', () => undefined, 42 as unknown as string],
   ])('goes home when %s', async (_n, arrange, url) => {
     await at('/pages/mine/index', '/pages/mine/set');
@@ -52,10 +113,25 @@ describe('back', () => {
   it.each([
     ['1 of two pages returns to the first', ['/pages/law/index', '/pages/map/details?id=1'], 1, ['/pages/law/index']],
     ['2 of two pages goes home', ['/pages/map/index', '/pages/map/details?id=1'], 2, ['/pages/law/index']],
-    ['2 of three pages returns to the first', ['/pages/map/index', '/pages/map/details?id=1', '/pages/map/estate?id=3'], 2, ['/pages/map/index']],
+    [
+      '2 of three pages returns to the first',
+      ['/pages/map/index', '/pages/map/details?id=1', '/pages/map/estate?id=3'],
+      2,
+      ['/pages/map/index'],
+    ],
     ['the default on the only page goes home', ['/pages/mine/index'], undefined, ['/pages/law/index']],
-    ['a route opens it however deep the stack', ['/pages/law/index', '/pages/mine/set', '/pages/map/details?id=1', '/pages/map/history'], 'pages/mine/index', ['/pages/mine/index']],
-    ['a pushed route is pushed', ['/pages/law/index', '/pages/mine/set'], 'pages/map/history', ['/pages/law/index', '/pages/mine/set', '/pages/map/history']],
+    [
+      'a route opens it however deep the stack',
+      ['/pages/law/index', '/pages/mine/set', '/pages/map/details?id=1', '/pages/map/history'],
+      'pages/mine/index',
+      ['/pages/mine/index'],
+    ],
+    [
+      'a pushed route is pushed',
+      ['/pages/law/index', '/pages/mine/set'],
+      'pages/map/history',
+      ['/pages/law/index', '/pages/mine/set', '/pages/map/history'],
+    ],
   ])('%s', async (_n, start, arg, want) => {
     await at(...start);
     uRoute.back(arg as never);
@@ -65,11 +141,23 @@ describe('back', () => {
 
 describe('openOutside', () => {
   it.each([
-    ['a page of the table, with its query', 'pages/map/details?id=12&house_type=0', ['/pages/law/index', '/pages/map/details?id=12&house_type=0']],
-    ['a page with a leading "/"', '/pages_twin/pages/order/info?id=4', ['/pages/law/index', '/pages_twin/pages/order/info?id=4']],
+    [
+      'a page of the table, with its query',
+      'pages/map/details?id=12&house_type=0',
+      ['/pages/law/index', '/pages/map/details?id=12&house_type=0'],
+    ],
+    [
+      'a page with a leading "/"',
+      '/pages_twin/pages/order/info?id=4',
+      ['/pages/law/index', '/pages_twin/pages/order/info?id=4'],
+    ],
     ['a tab page', 'pages/mine/index', ['/pages/mine/index']],
     ['a tab page with a query opens without it', 'pages/map/index?lat=23.1', ['/pages/map/index']],
-    ['a page with a fragment opens without it', 'pages/map/estate?id=3#top', ['/pages/law/index', '/pages/map/estate?id=3']],
+    [
+      'a page with a fragment opens without it',
+      'pages/map/estate?id=3#top',
+      ['/pages/law/index', '/pages/map/estate?id=3'],
+    ],
     ['an unknown path goes home', 'pages/admin/secret?id=1', ['/pages/law/index']],
     ['an outside address goes home', 'https://evil.example/pages/map/details', ['/pages/law/index']],
     ['a host-relative address goes home', '//evil.example/x', ['/pages/law/index']],
@@ -95,16 +183,24 @@ describe('route table', () => {
     expect(ROUTES[0].tab).toBe(true);
     expect(getAllTabList()).not.toContain('/' + ENTRY_PAGE);
     expect(getTabList().map((t) => t.pagePath)).not.toContain(ENTRY_PAGE);
-    expect(ROUTES.filter((r) => r.tab).map((r) => r.path).sort()).toEqual(
-      [ENTRY_PAGE, ...getAllTabList().map((t) => t.slice(1))].sort(),
-    );
+    expect(
+      ROUTES.filter((r) => r.tab)
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([ENTRY_PAGE, ...getAllTabList().map((t) => t.slice(1))].sort());
   });
 });
 
 describe('tab table', () => {
   it('recognises the five tab pages, each a tab of the route table', () => {
     const tabs = getAllTabList();
-    expect(tabs).toEqual(['/pages/law/index', '/pages/map/index', '/pages/appoint/index', '/pages/house/index', '/pages/mine/index']);
+    expect(tabs).toEqual([
+      '/pages/law/index',
+      '/pages/map/index',
+      '/pages/appoint/index',
+      '/pages/house/index',
+      '/pages/mine/index',
+    ]);
     for (const t of tabs) expect(ROUTES.find((r) => '/' + r.path === t)?.tab).toBe(true);
     tabs.pop();
     expect(getAllTabList()).toHaveLength(5);

@@ -55,8 +55,20 @@ describe('page moves', () => {
       stack: ['tab/a'],
       alive: ['tab/a'],
     },
-    { name: 'push', before: ['switchTab /tab/a'], step: 'navigateTo /p/one?id=1', stack: ['tab/a', 'p/one'], alive: ['tab/a', 'p/one'] },
-    { name: 'push without leading slash', before: ['switchTab /tab/a'], step: 'navigateTo p/one', stack: ['tab/a', 'p/one'], alive: ['tab/a', 'p/one'] },
+    {
+      name: 'push',
+      before: ['switchTab /tab/a'],
+      step: 'navigateTo /p/one?id=1',
+      stack: ['tab/a', 'p/one'],
+      alive: ['tab/a', 'p/one'],
+    },
+    {
+      name: 'push without leading slash',
+      before: ['switchTab /tab/a'],
+      step: 'navigateTo p/one',
+      stack: ['tab/a', 'p/one'],
+      alive: ['tab/a', 'p/one'],
+    },
     { name: 'push onto an empty stack', before: [], step: 'navigateTo /p/one', stack: ['p/one'], alive: ['p/one'] },
     {
       name: 'redirect replaces the top',
@@ -65,7 +77,13 @@ describe('page moves', () => {
       stack: ['tab/a', 'p/two'],
       alive: ['tab/a', 'p/two'],
     },
-    { name: 'redirect from a tab page closes it', before: ['switchTab /tab/a'], step: 'redirectTo /p/one', stack: ['p/one'], alive: ['p/one'] },
+    {
+      name: 'redirect from a tab page closes it',
+      before: ['switchTab /tab/a'],
+      step: 'redirectTo /p/one',
+      stack: ['p/one'],
+      alive: ['p/one'],
+    },
     {
       name: 'relaunch closes everything, tab pages too',
       before: ['switchTab /tab/a', 'switchTab /tab/b', 'navigateTo /p/one'],
@@ -73,7 +91,13 @@ describe('page moves', () => {
       stack: ['p/two'],
       alive: ['p/two'],
     },
-    { name: 'relaunch into a tab page with a query', before: ['navigateTo /p/one'], step: 'reLaunch /tab/a?x=1', stack: ['tab/a'], alive: ['tab/a'] },
+    {
+      name: 'relaunch into a tab page with a query',
+      before: ['navigateTo /p/one'],
+      step: 'reLaunch /tab/a?x=1',
+      stack: ['tab/a'],
+      alive: ['tab/a'],
+    },
     {
       name: 'back one',
       before: ['switchTab /tab/a', 'navigateTo /p/one', 'navigateTo /p/two'],
@@ -153,7 +177,9 @@ describe('page moves', () => {
     onChange.mockClear();
     const before = { pages: stack.getCurrentPages().map((r) => r.id), records: stack.records.map((r) => r.id) };
     expect(await run(stack, `${move} ${url}`)).toBe(false);
-    expect({ pages: stack.getCurrentPages().map((r) => r.id), records: stack.records.map((r) => r.id) }).toEqual(before);
+    expect({ pages: stack.getCurrentPages().map((r) => r.id), records: stack.records.map((r) => r.id) }).toEqual(
+      before,
+    );
     expect(onChange).not.toHaveBeenCalled();
   });
 
@@ -201,8 +227,20 @@ function fakeVm(options: Record<string, unknown>): ComponentPublicInstance {
 
 describe('back key', () => {
   it.each([
-    { name: 'quit-on-back page leaves the app', steps: ['switchTab /tab/a'], result: 'exit', exits: 1, stack: ['tab/a'] },
-    { name: 'a pushed page goes back', steps: ['switchTab /tab/a', 'navigateTo /p/one'], result: 'back', exits: 0, stack: ['tab/a'] },
+    {
+      name: 'quit-on-back page leaves the app',
+      steps: ['switchTab /tab/a'],
+      result: 'exit',
+      exits: 1,
+      stack: ['tab/a'],
+    },
+    {
+      name: 'a pushed page goes back',
+      steps: ['switchTab /tab/a', 'navigateTo /p/one'],
+      result: 'back',
+      exits: 0,
+      stack: ['tab/a'],
+    },
     { name: 'a single ordinary page stays', steps: ['reLaunch /p/one'], result: 'none', exits: 0, stack: ['p/one'] },
   ])('$name', async ({ steps, result, exits, stack: want }) => {
     const exitApp = vi.fn();

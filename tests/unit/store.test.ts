@@ -40,7 +40,11 @@ describe('state and mutations', () => {
 
   it.each([
     ['changeIsLogin', true, { isLogin: true }],
-    ['changeSystem', { navWidth: 0, statusBar: 30, navigation: 73 }, { system: { navWidth: 0, statusBar: 30, navigation: 73 } }],
+    [
+      'changeSystem',
+      { navWidth: 0, statusBar: 30, navigation: 73 },
+      { system: { navWidth: 0, statusBar: 30, navigation: 73 } },
+    ],
     ['appConfig', { im_open: 1, contact: '020-1' }, { appConfigs: { im_open: 1, contact: '020-1' } }],
   ] as const)('%s sets its field', (name, payload, want) => {
     uStorec(name, payload);

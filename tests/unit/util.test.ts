@@ -59,14 +59,24 @@ describe('bannerCreate', () => {
     { picture: 'https://x.test/b.jpg', url: '' },
   ];
   it.each([
-    ['a list with both keys', list, 'url', [
-      { thumb: 'a.png', link: 'pages/map/details?id=1' },
-      { thumb: 'https://x.test/b.jpg', link: '' },
-    ]],
-    ['a list without link key', list, undefined, [
-      { thumb: 'a.png', link: '' },
-      { thumb: 'https://x.test/b.jpg', link: '' },
-    ]],
+    [
+      'a list with both keys',
+      list,
+      'url',
+      [
+        { thumb: 'a.png', link: 'pages/map/details?id=1' },
+        { thumb: 'https://x.test/b.jpg', link: '' },
+      ],
+    ],
+    [
+      'a list without link key',
+      list,
+      undefined,
+      [
+        { thumb: 'a.png', link: '' },
+        { thumb: 'https://x.test/b.jpg', link: '' },
+      ],
+    ],
     ['an empty list', [], 'url', []],
     ['one item', list[0], 'url', { thumb: 'a.png', link: 'pages/map/details?id=1' }],
     ['one item without link key', list[0], undefined, { thumb: 'a.png', link: '' }],
@@ -98,8 +108,16 @@ describe('formatContent', () => {
 
   it.each([
     ['a text', 'see /upload/ueditor/a.pdf now', `see ${BASE_URL}/upload/ueditor/a.pdf now`],
-    ['a style address', 'style="background:url(/upload/ueditor/b.png)"', `style="background:url(${BASE_URL}/upload/ueditor/b.png)"`],
-    ['a srcset', 'srcset="/upload/ueditor/1.png 1x,/upload/ueditor/2.png 2x"', `srcset="${BASE_URL}/upload/ueditor/1.png 1x,${BASE_URL}/upload/ueditor/2.png 2x"`],
+    [
+      'a style address',
+      'style="background:url(/upload/ueditor/b.png)"',
+      `style="background:url(${BASE_URL}/upload/ueditor/b.png)"`,
+    ],
+    [
+      'a srcset',
+      'srcset="/upload/ueditor/1.png 1x,/upload/ueditor/2.png 2x"',
+      `srcset="${BASE_URL}/upload/ueditor/1.png 1x,${BASE_URL}/upload/ueditor/2.png 2x"`,
+    ],
     ['an unquoted attribute', '<a href=/upload/ueditor/c.doc>', `<a href=${BASE_URL}/upload/ueditor/c.doc>`],
     ['an escaped quote', 'url(&quot;/upload/ueditor/d.png&quot;)', `url(&quot;${BASE_URL}/upload/ueditor/d.png&quot;)`],
   ])('completes a relative path in %s', (_n, html, want) => {

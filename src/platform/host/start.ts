@@ -34,8 +34,10 @@ function safe(p: Platform, what: string, fn: () => unknown): unknown {
 
 /** The launch page as texts: path without leading "/", query of texts. */
 function launchOf(p: Platform): { path: string; query: Query } {
-  const given = safe(p, 'launch options', () => p.getLaunchOptions()) as { path?: unknown; query?: unknown } | null | undefined;
-  if (!given || typeof given.path !== 'string' || !given.path.replace(/^\/+/, '')) return { path: ENTRY_PAGE, query: {} };
+  const given = safe(p, 'launch options', () => p.getLaunchOptions()) as
+    { path?: unknown; query?: unknown } | null | undefined;
+  if (!given || typeof given.path !== 'string' || !given.path.replace(/^\/+/, ''))
+    return { path: ENTRY_PAGE, query: {} };
   const query: Query = {};
   if (given.query && typeof given.query === 'object') {
     for (const [k, v] of Object.entries(given.query as Record<string, unknown>)) query[k] = v == null ? '' : String(v);

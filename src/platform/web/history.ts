@@ -119,7 +119,11 @@ export function attachHashHistory(stack: PageStackImpl, win: Win = window): () =
 }
 
 /** The app's show, hide and exit as the page's visibility and unloading tell them. */
-export function watchAppState(listener: (state: AppState) => void, doc: Document = document, win: Pick<Window, 'addEventListener' | 'removeEventListener'> = window): () => void {
+export function watchAppState(
+  listener: (state: AppState) => void,
+  doc: Document = document,
+  win: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+): () => void {
   let visible = doc.visibilityState !== 'hidden';
   const onVisibility = () => {
     const now = doc.visibilityState !== 'hidden';

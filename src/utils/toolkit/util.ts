@@ -19,12 +19,7 @@ export type VerifyKind = 'mobile' | 'email' | 'empty';
  * Shows a toast for `duration` ms; once it is on screen, `after` runs when
  * the duration has passed.
  */
-function showToast(
-  title: unknown,
-  after?: (() => void) | null,
-  duration = 2000,
-  icon: ToastIcon = 'none',
-): void {
+function showToast(title: unknown, after?: (() => void) | null, duration = 2000, icon: ToastIcon = 'none'): void {
   const text = title === undefined || title === null ? '' : String(title);
   const shown = platform().ui.showToast({ title: text, icon, duration });
   if (shown && typeof after === 'function') setTimeout(after, duration);
