@@ -190,6 +190,38 @@ describe('role-dependent links', () => {
     expect(t.text().includes('立即咨询')).toBe(ask);
     expect(t.text().includes('募集')).toBe(recruit);
   });
+
+  async function showAgain(t: TestApp): Promise<void> {
+    await t.platform.pages.switchTab('/pages/mine/index');
+    await settle(t);
+    await t.platform.pages.switchTab('/' + HOME);
+    await settle(t);
+  }
+
+  it('follow the signed-in user each time the tab shows', async () => {
+    const t = await bootHome({ user: { law_id: 0 }, config: { law_open: 1 } });
+    const vm = t.vm()!;
+    const seen = () => [t.text().includes('立即咨询'), t.text().includes('募集')];
+    expect(seen()).toEqual([true, true]);
+
+    // Joined as a partner elsewhere.
+    vm.uStorec('changeUserInfo', { ...vm.uStores.user_info, law_id: 8 });
+    await showAgain(t);
+    expect(seen()).toEqual([false, false]);
+
+    // Signed out elsewhere.
+    vm.uStorec('clearUserStatus');
+    await showAgain(t);
+    expect(seen()).toEqual([true, true]);
+  });
+
+  it('a configuration that arrives after the load leaves the recruitment link hidden', async () => {
+    const t = await bootHome({ config: null });
+    t.vm()!.uStorec('appConfig', { law_open: 1 });
+    await showAgain(t);
+    expect(t.text()).toContain('立即咨询');
+    expect(t.text()).not.toContain('募集');
+  });
 });
 
 describe('taps', () => {
