@@ -222,6 +222,29 @@ describe('splash advertisement', () => {
     expect(seen).toEqual(['2s', '1s 跳过', ' 跳过']);
   });
 
+  it('a video stops while the advertised page covers it, goes on back at the count-down, and stops at the hand-over', async () => {
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
+    try {
+      const video = { ...AD, photo: '/upload/seed/splash.webm', type: 1, link: 'pages/map/history' };
+      const app = await start({ 'index/OpenScreenAdvertising': { code: 1, msg: '', data: video } });
+      (document.querySelector('[data-testid="splash-ad"]') as HTMLElement).click();
+      await app.flush();
+      expect(routes(app)).toEqual(['pages/fristload', 'pages/map/history']);
+      expect(pause).toHaveBeenCalledTimes(1);
+      play.mockClear();
+      await app.platform.pages.navigateBack(1);
+      await app.flush();
+      expect(play).toHaveBeenCalledTimes(1);
+      await tick(app, 6500);
+      expect(routes(app)).toEqual(['pages/law/index']);
+      expect(pause).toHaveBeenCalledTimes(2);
+    } finally {
+      pause.mockRestore();
+      play.mockRestore();
+    }
+  });
+
   it('a tap on the advertisement opens its link; the hand-over still runs and leaves it', async () => {
     const ad = { ...AD, link: 'pages/map/details?id=5&house_type=0' };
     const app = await start({ 'index/OpenScreenAdvertising': { code: 1, msg: '', data: ad } });
