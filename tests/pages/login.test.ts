@@ -203,6 +203,28 @@ describe('modes and the picture code', () => {
     expect(app.fake.http.last('login/img')?.data).toEqual({ type: 'login' });
   });
 
+  it.each([
+    ['before the picture code is asked for', 0],
+    ['while it is on its way', 500],
+  ])('back in password login %s, no picture code is kept', async (_name, wait) => {
+    const app = await openLogin();
+    app.fake.http.on('login/login', { code: 0, msg: 'no', data: '' });
+    await tapText(app, '验证码登录');
+    if (wait) {
+      app.fake.http.on('login/img', () => new Promise((resolve) => setTimeout(() => resolve(TICKET), 300)));
+      await tick(app, wait);
+    }
+    await tapText(app, '密码登录');
+    await tick(app, 1000);
+    expect(app.fake.http.calls('login/img')).toHaveLength(wait ? 1 : 0);
+    expect(q(app, 'login-puzzle')).toBeNull();
+    await fill(app, 'login-phone', PHONE);
+    await fill(app, 'login-password', 'abcd1234');
+    await tap(app, q(app, 'login-agree'));
+    await tap(app, q(app, 'login-submit'));
+    expect(app.fake.http.last('login/login')?.data.img_code_id).toBe('');
+  });
+
   it('a tap on the picture fetches a new one; a refused fetch shows its message', async () => {
     const app = await openLogin();
     await toMode(app, 2);
