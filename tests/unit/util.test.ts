@@ -124,6 +124,35 @@ describe('formatContent', () => {
     expect(uUtil.formatContent(html)).toBe(want);
   });
 
+  it.each([
+    [
+      'a double-quoted attribute value',
+      '<p title="<IMG/onclick=alert(2)>">p</p>',
+      '<p title="<IMG/onclick=alert(2)>">p</p>',
+    ],
+    ['a single-quoted attribute value', "<a title='<img x=1>'>a</a>", "<a title='<img x=1>'>a</a>"],
+    ['a comment', '<!-- <img src=x> --><img src="a.png">', `<!-- <img src=x> --><img ${style} src="a.png">`],
+    ['a "<" that starts no tag', '1 < 2 <img src="a.png">', `1 < 2 <img ${style} src="a.png">`],
+    [
+      'a quoted ">" before the picture',
+      '<p title="a>b"><img src="a.png"></p>',
+      `<p title="a>b"><img ${style} src="a.png"></p>`,
+    ],
+  ])('centres only real picture tags: %s', (_n, html, want) => {
+    expect(uUtil.formatContent(html)).toBe(want);
+  });
+
+  it('a picture tag inside an attribute value adds no attribute', () => {
+    // Sanitized HTML as browsers that keep "<" in attribute values serialize it.
+    const html = '<p title="<IMG/onclick=alert(1)>">p</p><img src="/upload/ueditor/1.png">';
+    const box = document.createElement('div');
+    box.innerHTML = uUtil.formatContent(html);
+    expect(box.querySelector('p')!.getAttributeNames()).toEqual(['title']);
+    expect(box.querySelector('p')!.getAttribute('title')).toBe('<IMG/onclick=alert(1)>');
+    expect(box.querySelector('img')!.getAttribute('style')).toBe('display:block; margin:0 auto; max-width:100%;');
+    expect(box.querySelector('img')!.getAttribute('src')).toBe(`${BASE_URL}/upload/ueditor/1.png`);
+  });
+
   it('is the empty text for no HTML', () => {
     expect(uUtil.formatContent(undefined)).toBe('');
   });

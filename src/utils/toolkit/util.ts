@@ -119,6 +119,53 @@ const IMG_STYLE = 'style="display:block; margin:0 auto; max-width:100%;"';
 const UEDITOR = /\/upload\/ueditor\//g;
 // The part of an address that stands before a match: empty when the path starts the address.
 const ADDRESS_HEAD = /[^\s"'`()=<>,;]*$/;
+const TAG_START = /[A-Za-z/!?]/;
+
+/**
+ * Gives every picture element the centring style. Only real tags are
+ * touched: an "<img" inside an attribute value or a comment stays text, so
+ * the inserted quotes cannot end that value and turn its rest into
+ * attributes.
+ */
+function centreImages(html: string): string {
+  let out = '';
+  let i = 0;
+  while (i < html.length) {
+    const lt = html.indexOf('<', i);
+    if (lt < 0) return out + html.slice(i);
+    out += html.slice(i, lt);
+    if (!TAG_START.test(html.charAt(lt + 1))) {
+      out += '<';
+      i = lt + 1;
+      continue;
+    }
+    let end: number;
+    if (html.startsWith('<!--', lt)) {
+      const close = html.indexOf('-->', lt + 4);
+      end = close < 0 ? html.length : close + 3;
+    } else {
+      // The tag ends at the first ">" outside a quoted attribute value.
+      let quote = '';
+      let j = lt + 1;
+      for (; j < html.length; j++) {
+        const c = html[j];
+        if (quote) {
+          if (c === quote) quote = '';
+        } else if (c === '>') {
+          break;
+        } else if ((c === '"' || c === "'") && /=\s*$/.test(html.slice(Math.max(lt, j - 16), j))) {
+          quote = c;
+        }
+      }
+      end = Math.min(j + 1, html.length);
+    }
+    const tag = html.slice(lt, end);
+    out += /^<img/i.test(tag) ? `<img ${IMG_STYLE}${tag.slice(4)}` : tag;
+    i = end;
+  }
+  return out;
+}
+
 /**
  * Prepares back-end HTML for the rich-text view: every picture centred and
  * never wider than the view, every editor path that starts an address
@@ -126,11 +173,9 @@ const ADDRESS_HEAD = /[^\s"'`()=<>,;]*$/;
  */
 function formatContent(html: unknown): string {
   if (html === undefined || html === null) return '';
-  return String(html)
-    .replace(/<img/gi, `<img ${IMG_STYLE}`)
-    .replace(UEDITOR, (path, at: number, text: string) =>
-      ADDRESS_HEAD.exec(text.slice(Math.max(0, at - 2048), at))![0] ? path : BASE_URL + path,
-    );
+  return centreImages(String(html)).replace(UEDITOR, (path, at: number, text: string) =>
+    ADDRESS_HEAD.exec(text.slice(Math.max(0, at - 2048), at))![0] ? path : BASE_URL + path,
+  );
 }
 
 type Item = Record<string, unknown>;
