@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { nextTick } from 'vue';
 import { flushPromises, mount } from '@vue/test-utils';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fake';
@@ -153,8 +154,13 @@ describe('banner carousel', () => {
     const swipe = w.findComponent(Swipe);
     expect([swipe.props('autoplay'), swipe.props('duration'), swipe.props('loop')]).toEqual([3000, 800, true]);
     expect(w.find('.van-swipe__indicators').exists()).toBe(false);
-    swipe.vm.$emit('change', 1);
+    (swipe.vm as unknown as { next(): void }).next();
+    await new Promise((r) => setTimeout(r, 100));
+    await nextTick();
     expect((w.vm as unknown as { nowIndex: number }).nowIndex).toBe(1);
+    // Following the slide must not restart the swipe, which would cut the turn short.
+    expect(w.get('.van-swipe__track').attributes('style')).toContain('transition-duration: 800ms');
+    w.unmount();
   });
 
   it('completes relative pictures from the back end and keeps absolute ones', () => {
