@@ -98,11 +98,16 @@ describe('popup sheet', () => {
     expect(w.get('.popups-panel').classes()).toContain('popups-panel--in');
   });
 
-  it('swallows touch moves so the page under it does not scroll', async () => {
+  it.each([
+    ['touchmove', '.popups-backdrop', true],
+    ['wheel', '.popups-backdrop', true],
+    ['touchmove', '.own', false],
+    ['wheel', '.own', false],
+  ])('a %s on %s is swallowed: %s (the page under stays put, a list in the panel scrolls)', (kind, at, swallowed) => {
     const w = mountSheet({ onState: true });
-    const move = new Event('touchmove', { cancelable: true, bubbles: true });
-    w.get('.popups-layer').element.dispatchEvent(move);
-    expect(move.defaultPrevented).toBe(true);
+    const move = new Event(kind, { cancelable: true, bubbles: true });
+    w.get(at).element.dispatchEvent(move);
+    expect(move.defaultPrevented).toBe(swallowed);
   });
 
   it('clips its content unless overflow is false', () => {

@@ -156,10 +156,16 @@ describe('modal', () => {
     expect(state(w)).toEqual({ layer: true, shown: true });
   });
 
-  it('swallows touch moves on the layer', async () => {
+  it.each([
+    ['touchmove', '.modal-layer', true],
+    ['wheel', '.modal-layer', true],
+    ['touchmove', '.dialog', false],
+    ['wheel', '.dialog', false],
+  ])('a %s on %s is swallowed: %s (the page under stays put, the content scrolls)', async (kind, at, swallowed) => {
     const w = mountModal({ display: true });
-    const move = new Event('touchmove', { cancelable: true, bubbles: true });
-    w.get('.modal-layer').element.dispatchEvent(move);
-    expect(move.defaultPrevented).toBe(true);
+    await later(200);
+    const move = new Event(kind, { cancelable: true, bubbles: true });
+    w.get(at).element.dispatchEvent(move);
+    expect(move.defaultPrevented).toBe(swallowed);
   });
 });
