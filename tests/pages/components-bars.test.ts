@@ -62,8 +62,11 @@ describe('navigation bar', () => {
     const w = mountBar({}, { cont: () => h('span', { class: 'mine' }, '搜索') });
     expect(w.get('.navigation-row').text()).toBe('搜索');
     const other = mountBar({ type: 'none', title: '标题' }, { cont: () => '搜索' });
-    expect(other.get('.navigation-row').text()).toBe('');
+    expect(other.find('.navigation-row').exists()).toBe(false);
+    expect(other.get('.navigation-bar').text()).toBe('');
     expect(other.find('.navigation-status').exists()).toBe(true);
+    // The placeholder keeps the bar's full height.
+    expect(other.get('.navigation-holder').attributes('style')).toContain('height: 68px');
   });
 
   it('goes one page back from the back area, or home when nothing is below', async () => {
