@@ -43,6 +43,12 @@ export default defineConfig({
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: { executablePath: chromiumPath(), args },
+    // The privacy consent is given once per browser: every test starts agreed
+    // (e2e/consent.test.ts starts without it).
+    storageState: {
+      cookies: [],
+      origins: [{ origin: `http://127.0.0.1:${port}`, localStorage: [{ name: '__privacy_consent', value: '1' }] }],
+    },
   },
   webServer: {
     command: 'node --import tsx server/main.ts',
