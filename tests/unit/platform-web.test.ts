@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { closeDialog } from 'vant';
 import { createWebUi, closeSplash, dialogOptions, loadSheets, LOAD_FAILED } from '@/platform/web/ui';
 import { createWebSockets } from '@/platform/web/sockets';
+import { closeViewOnBack } from '@/platform/web/backKey';
 import { dialString, webSystemInfo } from '@/platform/web/device';
 
 const settle = async () => {
@@ -74,6 +75,26 @@ describe('toast and sheets', () => {
     await expect(picked).resolves.toBe(1);
     await settle();
     expect(document.querySelector('.van-action-sheet')).toBeNull();
+  });
+
+  it('closes the open sheet, wheel or preview on the back button, latest first', async () => {
+    const ui = createWebUi();
+    const sheet = ui.showActionSheet({ itemList: ['拍照'] });
+    const wheel = ui.pickWheel({ columns: [{ values: ['广州', '深圳'] }] });
+    await settle();
+    expect(closeViewOnBack()).toBe(true);
+    await expect(wheel).resolves.toBeNull();
+    expect(closeViewOnBack()).toBe(true);
+    await expect(sheet).resolves.toBe(-1);
+    ui.previewImage({ urls: ['/a.png', '/b.png'], current: '/b.png' });
+    await settle();
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-image-preview')].some((e) => e.style.display !== 'none');
+    expect(shown()).toBe(true);
+    expect(closeViewOnBack()).toBe(true);
+    await settle();
+    expect(shown()).toBe(false);
+    expect(closeViewOnBack()).toBe(false);
   });
 
   it('removes the splash screen', () => {

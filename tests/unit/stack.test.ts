@@ -3,6 +3,7 @@ import type { ComponentPublicInstance } from 'vue';
 import { createPageStack, parseQuery } from '@/platform/stack';
 import type { PageStackImpl } from '@/platform/stack';
 import type { RouteDef } from '@/platform/types';
+import { takeBackKey } from '@/platform/web/backKey';
 import { attachHashHistory, readLaunchFromHash } from '@/platform/web/history';
 
 const load = async () => ({ default: {} });
@@ -358,6 +359,25 @@ describe('hash history', () => {
     expect(routesOf(stack.getCurrentPages())).toEqual(['p/one']);
     expect(win.location.hash).toBe('#/p/one');
     expect([win.index, win.entries.length, win.left]).toEqual([1, 2, false]);
+  });
+
+  it('closes an open sheet on the back button and keeps the page', async () => {
+    const win = fakeWindow();
+    const stack = newStack();
+    attachHashHistory(stack, win as unknown as Window);
+    await runAll(stack, ['switchTab /tab/a', 'navigateTo /p/one']);
+    const close = vi.fn();
+    const release = takeBackKey(close);
+    win.pressBack();
+    await tick();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(routesOf(stack.getCurrentPages())).toEqual(['tab/a', 'p/one']);
+    expect([win.index, win.entries.length, win.location.hash]).toEqual([1, 2, '#/p/one']);
+    release();
+    win.pressBack();
+    await tick();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(routesOf(stack.getCurrentPages())).toEqual(['tab/a']);
   });
 
   it('leaves the app on the back button at a quit-on-back page', async () => {

@@ -6,10 +6,12 @@
 // entry above it. Back lands on the base entry; the app then goes back one
 // page (or lets the top page take the key) and puts the top entry back.
 // On a quit-on-back page at the bottom of the stack, the browser goes on
-// back, out of the app.
+// back, out of the app. An open sheet, picker or preview takes the back
+// button first: it closes and the page stays.
 import { parseQuery, stringifyQuery } from '../stack';
 import type { PageStackImpl } from '../stack';
 import type { AppState, PageRecord, Query } from '../types';
+import { closeViewOnBack } from './backKey';
 
 const MARK = '__halvorn';
 
@@ -84,6 +86,10 @@ export function attachHashHistory(stack: PageStackImpl, win: Win = window): () =
       return;
     }
     onTop = false;
+    if (closeViewOnBack()) {
+      putTop();
+      return;
+    }
     busy = true;
     void stack
       .backPress()

@@ -10,6 +10,7 @@ import 'vant/es/picker/style/index';
 import 'vant/es/popup/style/index';
 import 'vant/es/image-preview/style/index';
 import type { ActionSheetOptions, ModalOptions, UI, WheelColumn } from '../../types';
+import { takeBackKey } from '../backKey';
 import { Z_SHEET, dialogOptions } from './dialog';
 
 /** Mounts a one-off overlay app into the body; `done` removes it. */
@@ -55,9 +56,11 @@ export function actionSheet(opts: ActionSheetOptions): Promise<number> {
     mountOverlay((done) => {
       const state = reactive({ show: true, answer: -1 });
       const close = (answer: number) => {
+        release();
         state.answer = answer;
         state.show = false;
       };
+      const release = takeBackKey(() => close(-1));
       return () =>
         h(ActionSheet, {
           show: state.show,
@@ -65,7 +68,7 @@ export function actionSheet(opts: ActionSheetOptions): Promise<number> {
           actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
           cancelText: '取消',
           closeOnClickAction: false,
-          closeOnPopstate: true,
+          closeOnPopstate: false,
           zIndex: Z_SHEET,
           onSelect: (_a: unknown, index: number) => close(index),
           onCancel: () => close(-1),
@@ -92,9 +95,11 @@ export function wheel(opts: Parameters<UI['pickWheel']>[0]): Promise<number[] | 
         answer: null as number[] | null,
       });
       const close = (answer: number[] | null) => {
+        release();
         state.answer = answer;
         state.show = false;
       };
+      const release = takeBackKey(() => close(null));
       const change = (e: { selectedIndexes: number[]; columnIndex: number }) => {
         const indexes = [...e.selectedIndexes];
         const next = opts.onChange?.(indexes, e.columnIndex);
@@ -139,6 +144,17 @@ export function wheel(opts: Parameters<UI['pickWheel']>[0]): Promise<number[] | 
   });
 }
 
+// The preview is one view: a new one replaces what it shows.
+let releasePreview = () => {};
+
 export function preview(images: string[], startPosition: number, loop: boolean): void {
-  showImagePreview({ images, startPosition, loop });
+  releasePreview();
+  const shown = showImagePreview({
+    images,
+    startPosition,
+    loop,
+    closeOnPopstate: false,
+    onClose: () => releasePreview(),
+  });
+  releasePreview = takeBackKey(() => shown?.close());
 }
