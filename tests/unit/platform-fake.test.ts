@@ -244,6 +244,23 @@ describe('fake feedback', () => {
     expect(fake.ui.openModal()).toBeNull();
   });
 
+  it('shows a second modal only after the first is answered, as the browser does', async () => {
+    const { ui, fake } = createFakePlatform();
+    const first = ui.showModal({ content: '第一个' });
+    const second = ui.showModal({ content: '第二个', cancelText: '取消' });
+    expect(fake.ui.modals.map((m) => m.content)).toEqual(['第一个']);
+    expect(fake.ui.openModal()?.content).toBe('第一个');
+    fake.ui.answerModal(true);
+    await expect(first).resolves.toEqual({ confirm: true, cancel: false });
+    expect(fake.ui.openModal()?.content).toBe('第二个');
+    fake.ui.answerModal(false);
+    await expect(second).resolves.toEqual({ confirm: false, cancel: true });
+    expect(fake.ui.modals.map((m) => [m.content, m.answer])).toEqual([
+      ['第一个', 'confirm'],
+      ['第二个', 'cancel'],
+    ]);
+  });
+
   it('answers the next modal and sheet with a queued answer', async () => {
     const { ui, fake } = createFakePlatform();
     fake.ui.answerModal(true);

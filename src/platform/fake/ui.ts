@@ -1,5 +1,7 @@
 // Feedback for tests: every toast, modal, loading mask, action sheet, wheel
 // and preview is logged; modals, sheets and wheels wait for a scripted answer.
+// As in the browser, one modal is on screen at a time: a second one shows (and
+// enters `modals`) once the first is answered.
 // Toast durations run on timers, so vi.useFakeTimers() can step through them.
 import type { Component } from 'vue';
 import type { ActionSheetOptions, ModalOptions, ToastOptions, UI, WheelColumn } from '../types';
@@ -48,8 +50,9 @@ export interface FakeUiControl {
   readonly toasts: FakeToast[];
   /** The toast on screen now, or null. */
   current(): FakeToast | null;
+  /** Every modal that came on screen, oldest first. */
   readonly modals: FakeModal[];
-  /** The modal waiting for an answer (the latest open one), or null. */
+  /** The modal on screen waiting for an answer, or null. */
   openModal(): FakeModal | null;
   /**
    * Taps confirm (true) or cancel (false) on the open modal; with none open,
@@ -93,6 +96,8 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
   const sheetQueue: number[] = [];
   const wheelQueue: (number[] | null | undefined)[] = [];
   const modalWaiters = new Map<FakeModal, (v: { confirm: boolean; cancel: boolean }) => void>();
+  /** Modals asked for while another is on screen, in order. */
+  const modalsWaiting: (() => void)[] = [];
   const sheetWaiters = new Map<FakeSheet, (v: number) => void>();
   const wheelWaiters = new Map<
     FakeWheel,
@@ -118,6 +123,7 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
     const done = modalWaiters.get(m);
     modalWaiters.delete(m);
     done?.({ confirm, cancel: !confirm });
+    modalsWaiting.shift()?.();
   };
 
   const closeSheet = (s: FakeSheet, index: number) => {
@@ -163,19 +169,24 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
       endToast();
     },
     showModal(opts) {
-      const m: FakeModal = {
-        ...opts,
-        showCancel: typeof opts.cancelText === 'string' && opts.cancelText !== '',
-        open: true,
-        answer: null,
-      };
-      modals.push(m);
+      const given = { ...opts };
       return new Promise((resolve) => {
-        modalWaiters.set(m, resolve);
-        if (modalQueue.length) {
-          const confirm = modalQueue.shift()!;
-          queueMicrotask(() => closeModal(m, confirm));
-        }
+        const show = () => {
+          const m: FakeModal = {
+            ...given,
+            showCancel: typeof given.cancelText === 'string' && given.cancelText !== '',
+            open: true,
+            answer: null,
+          };
+          modals.push(m);
+          modalWaiters.set(m, resolve);
+          if (modalQueue.length) {
+            const confirm = modalQueue.shift()!;
+            queueMicrotask(() => closeModal(m, confirm));
+          }
+        };
+        if (modalWaiters.size) modalsWaiting.push(show);
+        else show();
       });
     },
     showLoading(opts) {
