@@ -185,7 +185,7 @@ export interface WheelColumn {
 }
 
 export interface UI {
-  /** Shows one toast (replacing any other); resolves true once it is on screen. */
+  /** Shows one toast (replacing any other); true once it is on screen. */
   showToast(opts: ToastOptions): boolean;
   hideToast(): void;
   /** Resolves with which button closed it. */

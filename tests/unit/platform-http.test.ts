@@ -3,7 +3,7 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createWebHttp, formFields } from '@/platform/web/http';
 import { fileRegistry } from '@/platform/web/files';
 
@@ -164,6 +164,26 @@ describe('download', () => {
     expect(fileRegistry.get(done.tempFilePath)).toBe(done.blob);
     expect(progress.at(-1)).toBe(100);
     expect([...progress].sort((a, b) => a - b)).toEqual(progress);
+  });
+
+  it('keeps the bytes of an answer that offers no body stream', async () => {
+    const bytes = new Blob([new Uint8Array(300)], { type: 'application/octet-stream' });
+    vi.stubGlobal('fetch', async () => ({
+      status: 200,
+      headers: new Headers({ 'content-length': '300' }),
+      body: null,
+      blob: async () => bytes,
+    }));
+    try {
+      const task = http.download(base + '/pkg');
+      const progress: number[] = [];
+      task.onProgress((p) => progress.push(p.progress));
+      const done = await task.promise;
+      expect(done.blob.size).toBe(300);
+      expect(progress).toEqual([100]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('rejects when aborted', async () => {

@@ -177,6 +177,11 @@ function download(url: string, opts?: { timeout?: number }): DownloadTask {
             });
           }
         }
+      } else {
+        // No body stream to read piece by piece: take the bytes at once.
+        const whole = await res.blob();
+        chunks.push(whole);
+        loaded = whole.size;
       }
       const blob = new Blob(chunks, { type: res.headers.get('content-type') ?? '' });
       emit({ progress: 100, totalBytesWritten: loaded, totalBytesExpectedToWrite: total || loaded });
