@@ -5,6 +5,9 @@ import { rpxPostcss } from './scripts/rpx.ts';
 
 // One chunk per page package (pages_twin, pages_store, ...); the main package
 // keeps one chunk per page so the home tab loads only what it draws.
+// The stand-in back end the dev server's proxy talks to (scripts/dev.mjs sets it).
+const backend = process.env.HALVORN_BACKEND || 'http://localhost:8080';
+
 function packageChunk(id: string): string | undefined {
   const m = /\/src\/(pages_[a-z]+)\//.exec(id);
   return m ? m[1] : undefined;
@@ -29,11 +32,11 @@ export default defineConfig({
   server: {
     port: 5173,
     proxy: {
-      '/api': 'http://localhost:8080',
-      '/upload': 'http://localhost:8080',
-      '/index': 'http://localhost:8080',
-      '/amap': 'http://localhost:8080',
-      '/wss': { target: 'ws://localhost:8080', ws: true },
+      '/api': backend,
+      '/upload': backend,
+      '/index': backend,
+      '/amap': backend,
+      '/wss': { target: backend.replace(/^http/, 'ws'), ws: true },
     },
   },
 });

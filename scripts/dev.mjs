@@ -1,10 +1,14 @@
 #!/usr/bin/env node
-// Development: the stand-in back end on 8080 and Vite's dev server, whose proxy
-// sends /api, /upload, /index, /amap and the /wss socket to it.
+// Development: the stand-in back end and Vite's dev server, whose proxy sends
+// /api, /upload, /index, /amap and the /wss socket to it.
+//   PORT      the stand-in's port (default 8080)
+//   DEV_PORT  Vite's port (default 5173)
 import { spawn } from 'node:child_process';
 
 const root = new URL('..', import.meta.url).pathname;
 const children = [];
+const backendPort = process.env.PORT || '8080';
+const devPort = process.env.DEV_PORT || '5173';
 
 function run(name, cmd, args, env = {}) {
   const child = spawn(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
@@ -27,7 +31,13 @@ function stop(code = 0) {
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
-run('stand-in', process.execPath, ['--import', 'tsx', 'server/main.ts'], { PORT: '8080' });
-run('vite', process.execPath, [new URL('../node_modules/vite/bin/vite.js', import.meta.url).pathname], {
-  VITE_SIMULATE: process.env.VITE_SIMULATE ?? '1',
-});
+run('stand-in', process.execPath, ['--import', 'tsx', 'server/main.ts'], { PORT: backendPort });
+run(
+  'vite',
+  process.execPath,
+  [new URL('../node_modules/vite/bin/vite.js', import.meta.url).pathname, '--port', devPort],
+  {
+    VITE_SIMULATE: process.env.VITE_SIMULATE ?? '1',
+    HALVORN_BACKEND: `http://localhost:${backendPort}`,
+  },
+);
