@@ -291,6 +291,26 @@ describe('SMS code', () => {
     expect(app.fake.http.calls('login/sms')).toHaveLength(2);
   });
 
+  it('a sent code spends the picture code: a new one is fetched and the next send carries it', async () => {
+    const app = await openLogin();
+    await ready(app);
+    await tap(app, q(app, 'login-sms'));
+    expect(app.fake.http.calls('login/img')).toHaveLength(1);
+    app.fake.http.on('login/img', { ...TICKET, data: { ...TICKET.data, img_code_id: 't2' } });
+    await tick(app, 500);
+    expect(app.fake.http.calls('login/img')).toHaveLength(2);
+    expect((q(app, 'login-image-code') as HTMLInputElement).value).toBe('');
+
+    await tick(app, 61000);
+    expect(label(app)).toBe('重新获取');
+    await tap(app, q(app, 'login-sms'));
+    expect(lastToast(app)).toBe('请先输入演算结果 ~');
+    expect(app.fake.http.calls('login/sms')).toHaveLength(1);
+    await fill(app, 'login-image-code', '4');
+    await tap(app, q(app, 'login-sms'));
+    expect(app.fake.http.last('login/sms')?.data).toMatchObject({ img_code: '4', img_code_id: 't2' });
+  });
+
   it('a refused send shows its message and fetches a new picture code', async () => {
     const app = await openLogin();
     await ready(app);
