@@ -160,6 +160,22 @@ describe('signing in', () => {
     expect(app.pages().map((p) => p.route)).toEqual(['pages/law/index']);
   });
 
+  it('left with the back key while the toast shows, it closes no further page', async () => {
+    vi.useFakeTimers();
+    const app = await bootTestApp();
+    await tick(app, 500);
+    app.fake.http.on('login/login', { code: 1, msg: '登录成功', data: USER });
+    await app.platform.pages.navigateTo('/pages_law/pages/fapai/detail?id=1');
+    await app.platform.pages.navigateTo('/pages/join/login');
+    await app.flush();
+    await submitPassword(app);
+    expect(lastToast(app)).toBe('登录成功 ~');
+    await app.platform.pages.navigateBack(1);
+    await tick(app, 2000);
+    expect(app.pages().map((p) => p.route)).toEqual(['pages/law/index', 'pages_law/pages/fapai/detail']);
+    expect(app.fake.storage.get('user_login_back')).toBe(true);
+  });
+
   it.each([
     ['a refusal', { code: 0, msg: '手机号或密码错误', data: '' }, '手机号或密码错误'],
     ['code -2', { code: -2, msg: '登录已失效', data: USER }, '登录已失效'],
