@@ -30,6 +30,8 @@ function toPage(url: string = '', type: MoveType | string = 'topage'): void {
         void pages.redirectTo(route);
         break;
       case 'login':
+        // Asked twice (a double tap on a link that needs a login): one login page is enough.
+        if (pages.getCurrentPages().at(-1)?.route === LOGIN_PAGE.slice(1)) break;
         void pages.navigateTo(LOGIN_PAGE);
         break;
       default:

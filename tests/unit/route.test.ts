@@ -50,6 +50,13 @@ describe('toPage', () => {
       ['/pages/law/index', '/pages/join/login'],
     ],
     [
+      '"login" over the login page pushes no second one',
+      ['/pages/law/index', '/pages/join/login'],
+      '',
+      'login',
+      ['/pages/law/index', '/pages/join/login'],
+    ],
+    [
       '"launch" closes every page and opens the route',
       ['/pages/law/index', '/pages/mine/set'],
       'pages/map/details?id=2',
