@@ -50,3 +50,30 @@ test.describe('agreement page', () => {
     });
   }
 });
+
+test('the drawn tab bar keeps to the app column when the window changes size', async ({ page }) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/#\/pages\/law\/index$/, { timeout: 20000 });
+  const home = page.locator('.law-home').filter({ visible: true });
+  await expect(home.locator('.faketabber-item')).toHaveCount(5);
+  for (const size of [
+    { width: 320, height: 640 },
+    { width: 1280, height: 800 },
+    { width: 375, height: 812 },
+  ]) {
+    await page.setViewportSize(size);
+    const box = await home.evaluate((root) => {
+      const bar = root.querySelector('.faketabber-bar')!.getBoundingClientRect();
+      const nav = root.querySelector('.navigation-bar')!.getBoundingClientRect();
+      const items = [...root.querySelectorAll('.faketabber-item')].map((e) => e.getBoundingClientRect());
+      return {
+        bar: [Math.round(bar.left), Math.round(bar.width)],
+        column: [Math.round(nav.left), Math.round(nav.width)],
+        inside: items.every((r) => r.left >= nav.left - 0.5 && r.right <= nav.right + 0.5),
+      };
+    });
+    expect(box.column[1]).toBe(Math.min(size.width, 480));
+    expect(box.bar).toEqual(box.column);
+    expect(box.inside).toBe(true);
+  }
+});
