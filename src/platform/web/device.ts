@@ -65,16 +65,28 @@ function copyByCommand(text: string): boolean {
   return ok;
 }
 
+/** ms a clipboard read may take before it counts as refused. */
+export const CLIPBOARD_READ_TIMEOUT = 1500;
+
 export function createWebDevice(): Device {
   return {
     getSystemInfo: webSystemInfo,
     async clipboardGet() {
       const cb = navigator.clipboard;
       if (!cb?.readText) throw { errMsg: 'getClipboardData:fail 当前环境不支持读取剪贴板' };
+      // A browser may hold the read behind a permission prompt; callers (the
+      // start page) must not wait on it, so an unanswered read fails in time.
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject({ errMsg: 'getClipboardData:fail timeout' }), CLIPBOARD_READ_TIMEOUT);
+      });
       try {
-        return await cb.readText();
+        return await Promise.race([cb.readText(), late]);
       } catch (e) {
+        if (e && typeof e === 'object' && 'errMsg' in e) throw e;
         throw { errMsg: 'getClipboardData:fail ' + (e instanceof Error ? e.message : 'refused') };
+      } finally {
+        clearTimeout(timer);
       }
     },
     async clipboardSet(text) {
