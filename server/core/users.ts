@@ -24,25 +24,25 @@ export interface UserRecord {
   create_time: number;
 }
 
+/** Fields the app reads as they are kept. */
+type SharedFields =
+  | 'id'
+  | 'im_id'
+  | 'nickname'
+  | 'photo'
+  | 'gender'
+  | 'email'
+  | 'grade'
+  | 'wx_app_auth'
+  | 'wx_gz_auth'
+  | 'merchandiser_id'
+  | 'franchisee_id'
+  | 'law_id'
+  | 'notifi_num'
+  | 'chat_num';
+
 /** The signed-in user's record as the app reads it. */
-export interface UserProfile {
-  token: string;
-  id: number;
-  im_id: string;
-  nickname: string;
-  tel: string;
-  photo: string;
-  gender: number;
-  email: string;
-  grade: number;
-  wx_app_auth: number;
-  wx_gz_auth: number;
-  merchandiser_id: number;
-  franchisee_id: number;
-  law_id: number;
-  notifi_num: number;
-  chat_num: number;
-}
+export type UserProfile = Pick<UserRecord, SharedFields> & { token: string; tel: string };
 
 export function toProfile(u: UserRecord, token: string): UserProfile {
   return {
