@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxPostcss } from './scripts/rpx.ts';
+import { compressPlugin } from './scripts/compress.ts';
 
 // One chunk per page package (pages_twin, pages_store, ...); the main package
 // keeps one chunk per page so the home tab loads only what it draws.
@@ -14,7 +15,7 @@ function packageChunk(id: string): string | undefined {
 }
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), compressPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: {

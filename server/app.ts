@@ -4,7 +4,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
-import { existsSync, mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -15,6 +15,7 @@ import { ChatHub, registerSocket } from './core/socket.ts';
 import { MAX_UPLOAD_BYTES } from './core/uploads.ts';
 import { registerAdmin } from './core/admin.ts';
 import { registerPages } from './core/pages.ts';
+import { registerApp } from './core/static.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -214,23 +215,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     setHeaders: (res) => res.header('x-content-type-options', 'nosniff'),
   });
 
-  if (existsSync(join(distDir, 'index.html'))) {
-    app.register(fastifyStatic, {
-      root: distDir,
-      prefix: '/',
-      setHeaders: (res, file) => {
-        if (file.endsWith('index.html')) res.header('cache-control', 'no-cache');
-      },
-    });
-  } else {
-    app.get('/', async (_req, reply) =>
-      reply
-        .type('text/html; charset=utf-8')
-        .send(
-          '<!doctype html><meta charset="utf-8"><p>应用尚未构建：请先运行 <code>npm run build</code>（或 <code>npm start</code>）。</p>',
-        ),
-    );
-  }
+  registerApp(app, distDir);
 
   return app;
 }
