@@ -3,6 +3,7 @@ import { seedUsers } from '../seed/users.ts';
 import { seedAuctionHouses, seedLawPartners, type AuctionHouse, type LawPartner } from '../seed/law.ts';
 import { seedEstates, seedHouses, type Estate, type House } from '../seed/estates.ts';
 import { seedAgreements } from '../seed/agreements.ts';
+import { seedNewHouses, type NewHouse } from '../seed/newhouses.ts';
 import type { UserRecord } from './users.ts';
 
 export interface Secrets {
@@ -79,6 +80,7 @@ export class State {
   auctions: AuctionHouse[] = [];
   estates: Estate[] = [];
   houses: House[] = [];
+  newHouses: NewHouse[] = [];
   agreements: Record<number, string> = {};
   private bags = new Map<string, unknown>();
   private resetHooks: Array<() => void> = [];
@@ -112,6 +114,7 @@ export class State {
     this.lawPartners = seedLawPartners();
     this.estates = seedEstates();
     this.houses = seedHouses(this.estates);
+    this.newHouses = seedNewHouses();
     this.auctions = seedAuctionHouses(this.estates);
     this.agreements = seedAgreements();
     this.bags.clear();

@@ -139,6 +139,7 @@ const SIZES: Record<string, [number, number]> = {
   lawyer: [200, 200],
   house: [640, 420],
   estate: [640, 420],
+  newhouse: [640, 420],
   auction: [640, 420],
   banner: [750, 360],
   splash: [750, 1334],
@@ -148,7 +149,7 @@ const cache = new Map<string, Buffer>();
 
 /** The PNG for a seed picture name such as "house-3-1" or "avatar-2"; null for an unknown name. */
 export function seedPicture(name: string): Buffer | null {
-  const m = /^(avatar|lawyer|house|estate|auction|banner|splash)((?:-\d{1,4}){0,2})$/.exec(name);
+  const m = /^(avatar|lawyer|house|newhouse|estate|auction|banner|splash)((?:-\d{1,4}){0,2})$/.exec(name);
   if (!m) return null;
   const hit = cache.get(name);
   if (hit) return hit;

@@ -13,7 +13,6 @@ import {
   priceTexts,
   shareTitle,
   stepAround,
-  webAddress,
   type HouseDetail,
 } from '@/utils/house/detail';
 import uUtil from '@/utils/toolkit/util';
@@ -142,7 +141,7 @@ describe('estimates and the estate summary', () => {
   });
 });
 
-describe('share titles, arrows, header and addresses', () => {
+describe('share titles, arrows and header', () => {
   it('second-hand and new-house titles', () => {
     const d: HouseDetail = { area: '天河区', square: 89, rooms: 3, living: 2, toilet: 1, price: 300, type: 0 };
     expect(shareTitle(d, 0, '汇景新城', uUtil.formatCityName)).toBe('汇景新城，天河，89m²，3室2厅1卫，300万');
@@ -165,18 +164,5 @@ describe('share titles, arrows, header and addresses', () => {
     [65, 64, 1],
   ])('header opacity at %s of %s', (top, bar, want) => {
     expect(headerOpacity(top, bar)).toBe(want);
-  });
-
-  it.each([
-    ['https://vr.example.com/tour?id=1', 'https://vr.example.com/tour?id=1'],
-    ['http://vr.example.com/', 'http://vr.example.com/'],
-    ['javascript:alert(1)', ''],
-    ['JAVASCRIPT://%0aalert(1)', ''],
-    ['data:text/html,<b>x</b>', ''],
-    ['//vr.example.com', ''],
-    ['', ''],
-    [null, ''],
-  ])('web address %j gives %j', (url, want) => {
-    expect(webAddress(url)).toBe(want);
   });
 });

@@ -340,18 +340,6 @@ export function headerOpacity(scrollTop: number, barHeight: number): number {
   return Math.max(0, scrollTop / barHeight);
 }
 
-/** The address when it is an http(s) address, else "". */
-export function webAddress(url: unknown): string {
-  const t = typeof url === 'string' ? url.trim() : '';
-  if (!/^https?:\/\//i.test(t)) return '';
-  try {
-    const u = new URL(t);
-    return u.protocol === 'http:' || u.protocol === 'https:' ? t : '';
-  } catch {
-    return '';
-  }
-}
-
 /** The share path of the page. */
 export function sharePath(id: number | string, houseType: number): string {
   return `/pages/map/details?id=${id}&house_type=${houseType}`;
