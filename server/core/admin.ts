@@ -24,6 +24,24 @@ export function registerAdmin(app: FastifyInstance, state: State): void {
     return { code: 1, msg: '已设置', data: state.settings };
   });
 
+  // A group's test action, e.g. POST /__admin/act/lawTake {"id": 100}.
+  app.post('/__admin/act/:name', async (req, reply) => {
+    const action = state.findAdminAction((req.params as { name: string }).name);
+    if (!action) return reply.status(404).send({ code: 0, msg: '未知操作', data: '' });
+    let body: unknown = req.body ?? {};
+    if (typeof body === 'string') {
+      try {
+        body = body.trim() ? JSON.parse(body) : {};
+      } catch {
+        body = null;
+      }
+    }
+    if (!body || typeof body !== 'object' || Array.isArray(body)) {
+      return reply.status(400).send({ code: 0, msg: '请以 JSON 对象提交参数', data: '' });
+    }
+    return action(body as Record<string, unknown>);
+  });
+
   app.post('/__admin/reset', async () => {
     state.reset();
     return { code: 1, msg: '已恢复初始数据', data: state.settings };

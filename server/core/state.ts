@@ -67,6 +67,9 @@ export function defaultSettings(): Settings {
   };
 }
 
+/** A test action: takes the JSON body, answers an envelope. */
+export type AdminAction = (body: Record<string, unknown>) => { code: number; msg: string; data: unknown };
+
 export class State {
   settings: Settings = defaultSettings();
   users: UserRecord[] = [];
@@ -84,6 +87,7 @@ export class State {
   agreements: Record<number, string> = {};
   private bags = new Map<string, unknown>();
   private resetHooks: Array<() => void> = [];
+  private adminActions = new Map<string, AdminAction>();
 
   readonly secrets: Secrets;
   /** Where uploaded files are kept (served at /upload/...). */
@@ -124,6 +128,16 @@ export class State {
   /** Runs after every reset (for groups that keep state outside bags). */
   onReset(hook: () => void): void {
     this.resetHooks.push(hook);
+  }
+
+  /** A test action of a group, run by POST /__admin/act/<name> with a JSON body. */
+  adminAction(name: string, action: AdminAction): void {
+    if (this.adminActions.has(name)) throw new Error(`admin action ${name} registered twice`);
+    this.adminActions.set(name, action);
+  }
+
+  findAdminAction(name: string): AdminAction | undefined {
+    return this.adminActions.get(name);
   }
 
   /** A collection of a later group, created by `init` on first use and after each reset. */

@@ -2,6 +2,7 @@
 import { fail, ok, type GroupRegistrar } from '../core/api.ts';
 import { updatePackage } from '../core/packages.ts';
 import { AGREEMENT_TITLES } from '../seed/agreements.ts';
+import { SPECIAL_PARAMETERS } from '../seed/params.ts';
 
 export const DEFAULT_CONFIG = {
   gongzonghao: { page: 'https://www.example.com/halvorn/official', mpid: 'gh_halvorn0001' },
@@ -80,6 +81,11 @@ const register: GroupRegistrar = (api, state) => {
     if (!(type in AGREEMENT_TITLES)) return fail('协议不存在');
     const content = state.agreements[type];
     return ok(content ? { title: AGREEMENT_TITLES[type], content } : '', '获取成功');
+  });
+
+  api.post('index/specialParameter', (ctx) => {
+    const list = SPECIAL_PARAMETERS[ctx.str('type')];
+    return list ? ok(list(), '获取成功') : fail('参数类型不存在');
   });
 };
 
