@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxPostcss } from './scripts/rpx.ts';
+import { localFontsPostcss } from './scripts/local-fonts.ts';
 import { compressPlugin } from './scripts/compress.ts';
 
 // One chunk per page package (pages_twin, pages_store, ...); the main package
@@ -17,7 +18,7 @@ function packageChunk(id: string): string | undefined {
 export default defineConfig({
   plugins: [vue(), compressPlugin()],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxPostcss()] } },
+  css: { postcss: { plugins: [rpxPostcss(), localFontsPostcss()] } },
   build: {
     target: 'es2020',
     // Read by scripts/size.mjs to tell what the first screen loads.

@@ -16,6 +16,7 @@ import { MAX_UPLOAD_BYTES } from './core/uploads.ts';
 import { registerAdmin } from './core/admin.ts';
 import { registerPages } from './core/pages.ts';
 import { registerApp } from './core/static.ts';
+import { registerSecurity } from './core/security.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -126,6 +127,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
   app.decorate('halvorn', { state, api, hub });
+  registerSecurity(app, { indexFile: join(distDir, 'index.html') });
 
   app.register(formbody);
   app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 9, fields: 100 }, throwFileSizeLimit: false });
