@@ -1,0 +1,141 @@
+// Viewing orders of the demo accounts, in every status the appointments tab shows.
+import {
+  addViewingOrder,
+  appendLog,
+  type OrderChoice,
+  type OrdersSlice,
+  type ServiceOrderRecord,
+} from '../core/orders.ts';
+import { seedConsultants } from './consultants.ts';
+import type { State } from '../core/state.ts';
+
+const DAY = 24 * 3600_000;
+const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+const SLOTS: ReadonlyArray<[string, string]> = [
+  ['1', '09:00-10:00'],
+  ['3', '14:00-15:00'],
+  ['5', '19:00-20:00'],
+];
+
+/** A choice `days` from the day of `ms` (China time), in slot `slot`. */
+export function choiceAt(ms: number, days: number, slot: number): OrderChoice {
+  const d = new Date(ms + 8 * 3600_000 + days * DAY);
+  const p = (n: number) => String(n).padStart(2, '0');
+  const [key, time] = SLOTS[slot % SLOTS.length];
+  return {
+    date: `${d.getUTCFullYear()}-${p(d.getUTCMonth() + 1)}-${p(d.getUTCDate())}`,
+    week: WEEK[d.getUTCDay()],
+    key,
+    time,
+  };
+}
+
+// [house, booker, status, consultant, rated, days from today]
+const PLAN: ReadonlyArray<[number, number, number, number, boolean, number]> = [
+  [5, 1, 0, 0, false, 2],
+  [9, 1, 1, 0, false, 3],
+  [12, 1, 2, 1, false, 1],
+  [16, 1, 3, 2, false, 0],
+  [20, 1, 4, 1, false, -3],
+  [24, 1, 4, 3, true, -6],
+  [28, 1, -1, 0, false, -2],
+  [31, 1, -2, 0, false, -4],
+  // For the owner (user 1, houses 1 and 2) and the consultant (user 2).
+  [1, 3, 0, 0, false, 2],
+  [2, 4, 0, 0, false, 3],
+  [1, 4, 1, 0, false, 4],
+  [7, 3, 1, 0, false, 1],
+  [14, 4, 2, 1, false, 1],
+];
+
+export function seedOrders(state: State): OrdersSlice {
+  const slice: OrdersSlice = {
+    orders: [],
+    tasks: [],
+    nextOrderId: 1001,
+    nextTaskId: 501,
+    consultants: seedConsultants(),
+    houseLogs: {},
+    codes: [],
+  };
+  const today = state.now();
+  for (const [houseId, booker, status, staffId, rated, days] of PLAN) {
+    const house = state.houses.find((h) => h.id === houseId);
+    if (!house) continue;
+    const booked = today + Math.min(days, 0) * DAY - 2 * DAY;
+    const first = choiceAt(today, days, houseId);
+    const spare = houseId % 2 ? choiceAt(today, days + 1, houseId + 1) : null;
+    const order = addViewingOrder(slice, booked, {
+      houseId,
+      userId: booker,
+      ownerUserId: house.owner_user_id,
+      first,
+      spare,
+    });
+    walk(slice, booked, order, status, staffId, rated);
+  }
+  return slice;
+}
+
+function walk(
+  slice: OrdersSlice,
+  ms: number,
+  order: ServiceOrderRecord,
+  status: number,
+  staffId: number,
+  rated: boolean,
+): void {
+  const at = (h: number) => ms + h * 3600_000;
+  const staff = slice.consultants.find((c) => c.id === staffId);
+  if (status === -1) {
+    order.status = -1;
+    order.cancel_explain = '临时有事，无法按时看房';
+    appendLog(slice, at(3), order, `用户已取消约看：${order.cancel_explain}`);
+    return;
+  }
+  if (status === -2) {
+    order.status = -2;
+    order.o_remark = '房子近期已有意向买家，暂不接受看房';
+    appendLog(slice, at(5), order, `业主已拒绝约看：${order.o_remark}`);
+    return;
+  }
+  if (status >= 1) {
+    order.status = 1;
+    appendLog(
+      slice,
+      at(4),
+      order,
+      `业主已同意约看，看房时间 ${order.date}（${order.week}）${order.time}，等待顾问接单`,
+    );
+  }
+  if (status >= 2 && staff) {
+    order.status = 2;
+    order.staff_id = staff.id;
+    appendLog(
+      slice,
+      at(6),
+      order,
+      `顾问${staff.name}已接单，将于 ${order.date}（${order.week}）${order.time} 上门带看`,
+    );
+  }
+  if (status >= 3) {
+    order.status = 3;
+    appendLog(slice, at(30), order, '顾问已核验上门码，带看服务开始');
+  }
+  if (status >= 4) {
+    order.status = 4;
+    appendLog(slice, at(31), order, '带看服务已完成');
+  }
+  if (rated) {
+    order.evaluate = 1;
+    order.rating = {
+      house_rate: 5,
+      house_comm: '采光很好，小区安静',
+      house_word: '0',
+      staff_rate: 5,
+      staff_comm: '讲解细致',
+      staff_word: '0,1',
+    };
+    appendLog(slice, at(40), order, '用户已评价本次带看');
+  }
+}
