@@ -1,6 +1,31 @@
 // Shared steps of the end-to-end tests.
 import type { Page, Route } from '@playwright/test';
 
+/**
+ * Opens the app (at `hash`, e.g. "#/pages/map/details?id=12") and skips the
+ * splash advertisement as soon as it may be skipped.
+ */
+export async function openApp(page: Page, hash = ''): Promise<void> {
+  await page.goto('/' + hash);
+  const skip = page.getByTestId('splash-skip').filter({ hasText: '跳过' });
+  await skip.click({ timeout: 15_000 }).catch(() => undefined);
+}
+
+/** The page on top: the one visible page container. */
+export function visiblePage(page: Page) {
+  return page.locator('.page-container:visible');
+}
+
+/** Signs in over the API and returns the token. */
+export async function apiLogin(page: Page, mobile: string, pwd = process.env.HALVORN_DEMO_PASSWORD || 'halvorn123') {
+  const reply = await page.request.post('/api/login/login', {
+    form: { mobile, pwd, repwd: pwd, img_code: '', img_code_id: '', code: '' },
+  });
+  const body = await reply.json();
+  if (body.code !== 1) throw new Error(`login ${mobile}: ${body.msg}`);
+  return String(body.data.token);
+}
+
 /** Uncaught errors of the page, collected from now on. */
 export function pageErrors(page: Page): Error[] {
   const errors: Error[] = [];

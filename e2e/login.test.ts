@@ -1,18 +1,10 @@
 // Signing in against the stand-in: a new user is sent to the login page by
 // the home tab, signs in with a demo account and lands back on the home tab.
 import { test, expect, type Page } from '@playwright/test';
+import { openApp, visiblePage as visible } from './helpers';
 
 const PASSWORD = process.env.HALVORN_DEMO_PASSWORD || 'halvorn123';
 const SMS_CODE = process.env.HALVORN_SMS_CODE || '123456';
-
-/** Opens the app and skips the splash advertisement as soon as it may be skipped. */
-async function openApp(page: Page, hash = ''): Promise<void> {
-  await page.goto('/' + hash);
-  const skip = page.getByTestId('splash-skip').filter({ hasText: '跳过' });
-  await skip.click({ timeout: 15_000 }).catch(() => undefined);
-}
-
-const visible = (page: Page) => page.locator('.page-container:visible');
 
 test('a new user signs in with a password and lands back where the login was asked for', async ({ page }) => {
   const errors: string[] = [];

@@ -1,11 +1,19 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { ok } from './core/api.ts';
+import { ok, type ApiContext } from './core/api.ts';
+import { defineSlice } from './core/state.ts';
 import { readFileSync } from 'node:fs';
 import { admin, login, multipartBody, post, testServer } from './test-helpers.ts';
 
 let app: FastifyInstance;
+
+// Test endpoints are outside the contracts.
+const loose = (a: FastifyInstance) =>
+  a.halvorn.api as unknown as {
+    post(name: string, h: (ctx: ApiContext) => unknown): void;
+    post(name: string, o: { auth?: boolean }, h: (ctx: ApiContext) => unknown): void;
+  };
 beforeEach(async () => {
   app = await testServer();
 });
@@ -48,7 +56,7 @@ describe('protocol', () => {
 
   describe('bodies and queries', () => {
     beforeEach(() => {
-      app.halvorn.api.post('test/echo', (ctx) =>
+      loose(app).post('test/echo', (ctx) =>
         ok({ name: ctx.name, query: ctx.query, body: ctx.body, user: ctx.user?.mobile ?? '' }),
       );
     });
@@ -82,7 +90,7 @@ describe('protocol', () => {
     });
 
     it('refuses to register a name twice', () => {
-      expect(() => app.halvorn.api.post('test/echo', () => ok())).toThrow(/twice/);
+      expect(() => loose(app).post('test/echo', () => ok())).toThrow(/twice/);
     });
   });
 });
@@ -282,5 +290,37 @@ describe('face verification', () => {
       message: '登录已失效，请重新登录',
       code: -2,
     });
+  });
+});
+
+describe('state slices', () => {
+  it('a slice is seeded at first use and again after a reset; a second slice of one name is refused', async () => {
+    const state = app.halvorn.state;
+    let seeds = 0;
+    const orders = defineSlice('test.orders', () => {
+      seeds++;
+      return [{ id: 1, status: 0 }];
+    });
+    expect(seeds).toBe(0);
+    orders(state)[0].status = 2;
+    orders(state).push({ id: 2, status: 0 });
+    expect(orders(state)).toHaveLength(2);
+    expect(seeds).toBe(1);
+    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    expect(orders(state)).toEqual([{ id: 1, status: 0 }]);
+    expect(seeds).toBe(2);
+    expect(() => defineSlice('test.orders', () => [])).toThrow(/twice/);
+  });
+
+  it('a handler that needs a login runs only with a known token', async () => {
+    loose(app).post('test/mine', { auth: true }, (ctx) => ok(ctx.user!.mobile));
+    const token = await login(app, '13800000002');
+    const replies = [];
+    for (const t of ['', 'nope', token]) replies.push(await post(app, 'test/mine', {}, t));
+    expect(replies.map((r) => [r.code, r.data])).toEqual([
+      [-2, ''],
+      [-2, ''],
+      [1, '13800000002'],
+    ]);
   });
 });

@@ -4,12 +4,13 @@ import type { App } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { platform } from '@/platform';
 import type { PermissionEvent, Query } from '@/platform';
-import { ENTRY_PAGE, findRoute } from '@/config/routes';
+import { ENTRY_PAGE, findRoute, routeUrl } from '@/config/routes';
+import type { RoutePath } from '@/config/routes';
 import { BASE_URL, BASE_IM_SOCKET, requests } from '@/utils/request';
 import { useAppStore, uStorec, uStorea } from '@/utils/store';
 import uRoute from '@/utils/route';
 import uUtil from '@/utils/toolkit/util';
-import { valve_data, valve_methods } from '@/utils/toolkit/valve';
+import { endPageTimers, valve_data, valve_methods } from '@/utils/toolkit/valve';
 import navb from '@/components/utils/navb.vue';
 
 export const BASE_WGT_VERSION = '100';
@@ -40,6 +41,9 @@ export function installAppGlobals(app: App): void {
       return { ...valve_data };
     },
     methods: valve_methods,
+    beforeUnmount() {
+      endPageTimers(this);
+    },
   });
 
   app.component('navb', navb);
@@ -93,10 +97,8 @@ function installPermissionTips(): void {
 }
 
 /** The launched page as path and query, each key and value encoded. */
-export function launchUrl(path: string, query: Query | null | undefined): string {
-  const q = query ?? {};
-  const parts = Object.keys(q).map((k) => `${encodeURIComponent(k)}=${encodeURIComponent(String(q[k] ?? ''))}`);
-  return parts.length ? `${path}?${parts.join('&')}` : path;
+export function launchUrl(path: RoutePath, query: Query | null | undefined): string {
+  return routeUrl(path, query).slice(1);
 }
 
 /** Remembers a launch into any page but the start page, then shows the start page. */
@@ -105,7 +107,7 @@ function handleLaunchLink(o: { path: string; query: Query } | null | undefined):
     const route = findRoute(String(o?.path ?? ''));
     if (route?.path === ENTRY_PAGE) return;
     // Only a page of the route table is remembered.
-    if (route) uUtil.storageSync(LAUNCH_KEY, launchUrl(route.path, o?.query));
+    if (route) uUtil.storageSync(LAUNCH_KEY, launchUrl(route.path as RoutePath, o?.query));
     void platform().pages.switchTab('/' + ENTRY_PAGE);
   } catch (e) {
     platform().log('launch link ignored', e);

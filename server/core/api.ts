@@ -1,18 +1,39 @@
 // The endpoint registry: each group file registers its handlers here by exact name.
 import type { FastifyRequest } from 'fastify';
+import type { ApiPath, DataOf } from '../../src/api/endpoints.ts';
 import type { State } from './state.ts';
 import type { UserRecord } from './users.ts';
 
-export interface Envelope {
+export type { ApiPath, DataOf };
+
+export interface Envelope<T = unknown> {
   code: number;
   msg: string;
-  data: unknown;
+  data: T;
 }
 
-export const ok = (data: unknown = '', msg = '操作成功'): Envelope => ({ code: 1, msg, data });
-export const fail = (msg: string, data: unknown = ''): Envelope => ({ code: 0, msg, data });
+/** A successful reply carrying `data`. */
+export interface Success<T> extends Envelope<T> {
+  code: 1;
+}
+
+/** A refusal (0) or an unknown token (-2). */
+export interface Refusal extends Envelope<unknown> {
+  code: 0 | -2;
+}
+
+export function ok(): Success<''>;
+export function ok(data: '', msg?: string): Success<''>;
+export function ok<T>(data: T, msg?: string): Success<T>;
+export function ok(data: unknown = '', msg = '操作成功'): Success<unknown> {
+  return { code: 1, msg, data };
+}
+export const fail = (msg: string, data: unknown = ''): Refusal => ({ code: 0, msg, data });
 export const EXPIRED_MSG = '登录已失效，请重新登录';
-export const expired = (): Envelope => ({ code: -2, msg: EXPIRED_MSG, data: '' });
+export const expired = (): Refusal => ({ code: -2, msg: EXPIRED_MSG, data: '' });
+
+/** What a handler of `P` may answer: its contract's `data`, or a refusal. */
+export type Answer<P extends ApiPath> = Success<DataOf<P>> | Refusal;
 
 export interface UploadedFile {
   field: string;
@@ -47,6 +68,11 @@ export interface ApiContext {
   num(field: string, fallback?: number): number;
 }
 
+/** The context of a handler that needs a login: the user is always there. */
+export interface AuthedContext extends ApiContext {
+  user: UserRecord;
+}
+
 export interface ApiOptions {
   /** Needs a signed-in user; otherwise the reply is `expired()` (or `onExpired`). */
   auth?: boolean;
@@ -55,6 +81,14 @@ export interface ApiOptions {
 }
 
 export type ApiHandler = (ctx: ApiContext) => unknown | Promise<unknown>;
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyHandler = (ctx: any) => unknown;
+
+/** A handler of `P`, typed by its contract. */
+export type TypedHandler<P extends ApiPath, C extends ApiContext = ApiContext> = (
+  ctx: C,
+) => Answer<P> | Promise<Answer<P>>;
 
 export interface ApiEntry {
   name: string;
@@ -85,12 +119,17 @@ export class Api {
   private readonly entries = new Map<string, ApiEntry>();
   private readonly frames = new Map<string, FrameHandler>();
 
-  /** Registers `name` (exact casing, no query). */
-  post(name: string, handler: ApiHandler): void;
-  post(name: string, options: ApiOptions, handler: ApiHandler): void;
-  post(name: string, a: ApiOptions | ApiHandler, b?: ApiHandler): void {
+  /**
+   * Registers the endpoint `name` of the contracts (exact casing, no query); the
+   * handler's reply is checked against its contract. With `auth: true` the
+   * handler runs only for a signed-in user, and gets it.
+   */
+  post<P extends ApiPath>(name: P, handler: TypedHandler<P>): void;
+  post<P extends ApiPath>(name: P, options: ApiOptions & { auth: true }, handler: TypedHandler<P, AuthedContext>): void;
+  post<P extends ApiPath>(name: P, options: ApiOptions, handler: TypedHandler<P>): void;
+  post(name: string, a: ApiOptions | AnyHandler, b?: AnyHandler): void {
     const options = typeof a === 'function' ? {} : a;
-    const handler = typeof a === 'function' ? a : b;
+    const handler = (typeof a === 'function' ? a : b) as ApiHandler | undefined;
     if (!handler) throw new Error(`endpoint ${name}: no handler`);
     if (name.includes('?') || name.startsWith('/')) throw new Error(`endpoint ${name}: give the bare name`);
     if (this.entries.has(name)) throw new Error(`endpoint ${name} registered twice`);

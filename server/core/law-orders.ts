@@ -1,7 +1,7 @@
 // The legal order road: one record per order, the moves each side may make in
 // each state, and a log line for every move.
 import { randomBytes } from 'node:crypto';
-import type { State } from './state.ts';
+import { defineSlice, type State } from './state.ts';
 import { seedLawOrders } from '../seed/law-orders.ts';
 
 export type LawStatus = 0 | 1 | 2 | 3 | 4;
@@ -335,12 +335,10 @@ export interface LawRoad {
 }
 
 /** The legal orders and service codes, seeded on first use and after each reset. */
-export function lawRoad(state: State): LawRoad {
-  return state.bag<LawRoad>('law.orders', () => ({
-    orders: seedLawOrders((id) => state.lawPartners.find((p) => p.id === id)?.name ?? ''),
-    codes: new Map(),
-  }));
-}
+export const lawRoad: (state: State) => LawRoad = defineSlice('law.orders', (state) => ({
+  orders: seedLawOrders((id) => state.lawPartners.find((p) => p.id === id)?.name ?? ''),
+  codes: new Map(),
+}));
 
 export function findOrder(road: LawRoad, id: number): LawOrderRecord | undefined {
   return Number.isInteger(id) && id > 0 ? road.orders.find((o) => o.id === id) : undefined;

@@ -1,6 +1,6 @@
 // Viewing and survey orders, and the viewing tasks of new houses and auction houses.
 import { randomBytes } from 'node:crypto';
-import type { State } from './state.ts';
+import { defineSlice, type State } from './state.ts';
 import type { Consultant } from '../seed/consultants.ts';
 import { seedOrders } from '../seed/orders.ts';
 
@@ -112,9 +112,7 @@ export interface OrdersSlice {
 }
 
 /** The orders state of the stand-in (restored on reset). */
-export function ordersOf(state: State): OrdersSlice {
-  return state.bag<OrdersSlice>('orders', () => seedOrders(state));
-}
+export const ordersOf: (state: State) => OrdersSlice = defineSlice('orders', seedOrders);
 
 /** Active orders hold their slot: waiting for the owner, a consultant or the visit, or in service. */
 export function isActiveOrder(o: ServiceOrderRecord): boolean {

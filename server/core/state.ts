@@ -70,6 +70,19 @@ export function defaultSettings(): Settings {
 /** A test action: takes the JSON body, answers an envelope. */
 export type AdminAction = (body: Record<string, unknown>) => { code: number; msg: string; data: unknown };
 
+const declared = new Set<string>();
+
+/**
+ * Declares the state slice `name` of a group: `seed` makes its value at first
+ * use and again after every reset. Declared once, at module level; a second
+ * slice of one name is refused. Call the result with the state to get the value.
+ */
+export function defineSlice<T>(name: string, seed: (state: State) => T): (state: State) => T {
+  if (declared.has(name)) throw new Error(`state slice ${name} declared twice`);
+  declared.add(name);
+  return (state) => state.sliceValue(name, seed);
+}
+
 export class State {
   settings: Settings = defaultSettings();
   users: UserRecord[] = [];
@@ -85,7 +98,7 @@ export class State {
   houses: House[] = [];
   newHouses: NewHouse[] = [];
   agreements: Record<number, string> = {};
-  private bags = new Map<string, unknown>();
+  private slices = new Map<string, unknown>();
   private resetHooks: Array<() => void> = [];
   private adminActions = new Map<string, AdminAction>();
 
@@ -121,11 +134,11 @@ export class State {
     this.newHouses = seedNewHouses();
     this.auctions = seedAuctionHouses(this.estates);
     this.agreements = seedAgreements();
-    this.bags.clear();
+    this.slices.clear();
     for (const hook of this.resetHooks) hook();
   }
 
-  /** Runs after every reset (for groups that keep state outside bags). */
+  /** Runs after every reset (for state kept outside slices). */
   onReset(hook: () => void): void {
     this.resetHooks.push(hook);
   }
@@ -140,10 +153,10 @@ export class State {
     return this.adminActions.get(name);
   }
 
-  /** A collection of a later group, created by `init` on first use and after each reset. */
-  bag<T>(key: string, init: () => T): T {
-    if (!this.bags.has(key)) this.bags.set(key, init());
-    return this.bags.get(key) as T;
+  /** The value of a slice (see `defineSlice`), seeded when it has none since the last reset. */
+  sliceValue<T>(name: string, seed: (state: State) => T): T {
+    if (!this.slices.has(name)) this.slices.set(name, seed(this));
+    return this.slices.get(name) as T;
   }
 
   userByToken(token: string): UserRecord | null {

@@ -28,7 +28,7 @@ const register: GroupRegistrar = (api, state) => {
 
   api.post('index/OpenScreenAdvertising', () => {
     const kind = state.settings.ad;
-    if (kind === 'none') return ok('', '暂无开屏广告');
+    if (kind === 'none') return ok<''>('', '暂无开屏广告');
     const ad =
       kind === 'video'
         ? {
@@ -80,7 +80,7 @@ const register: GroupRegistrar = (api, state) => {
     const type = /^\d+$/.test(t) ? Number(t) : NaN;
     if (!(type in AGREEMENT_TITLES)) return fail('协议不存在');
     const content = state.agreements[type];
-    return ok(content ? { title: AGREEMENT_TITLES[type], content } : '', '获取成功');
+    return ok(content ? { title: AGREEMENT_TITLES[type], content } : ('' as const), '获取成功');
   });
 
   api.post('index/specialParameter', (ctx) => {

@@ -22,9 +22,10 @@ export function isBuilt(path: string): boolean {
   return `../${path}.vue` in modules;
 }
 
-type Row = [path: string, title: string, flags?: { tab?: true; native?: true; quitOnBack?: true }];
+type Flags = { readonly tab?: true; readonly native?: true; readonly quitOnBack?: true };
+type Row = readonly [path: string, title: string, flags?: Flags];
 
-const rows: Row[] = [
+const rows = [
   ['pages/fristload', '预加载', { tab: true, quitOnBack: true }],
   ['pages/map/index', '看房', { tab: true, native: true, quitOnBack: true }],
   ['pages/follow/index', '我的关注'],
@@ -111,9 +112,15 @@ const rows: Row[] = [
   ['pages_fun/pages/down/result', '评测结果'],
   ['pages_fun/pages/loans/result', '计算结果'],
   ['pages_fun/pages/tax/result', '计算结果'],
-];
+] as const satisfies readonly Row[];
 
-export const ROUTES: readonly RouteDef[] = rows.map(([path, title, flags]) => ({
+/** A path of the route table, without the leading "/". */
+export type RoutePath = (typeof rows)[number][0];
+
+/** An address of a route: its path, with or without "/", with or without a query. */
+export type RouteUrl = RoutePath | `/${RoutePath}` | `${RoutePath}?${string}` | `/${RoutePath}?${string}`;
+
+export const ROUTES: readonly RouteDef[] = (rows as readonly Row[]).map(([path, title, flags]) => ({
   path,
   title,
   ...flags,
@@ -131,4 +138,27 @@ export function findRoute(url: string): RouteDef | undefined {
   return byPath.get(path);
 }
 
-export const ENTRY_PAGE = 'pages/fristload';
+/** The text as a route address when its path is in the table, else null. */
+export function knownRoute(url: unknown): RouteUrl | null {
+  return typeof url === 'string' && findRoute(url) ? (url as RouteUrl) : null;
+}
+
+export const ENTRY_PAGE = 'pages/fristload' satisfies RoutePath;
+
+/** A value of a route's query. */
+export type QueryValue = string | number | boolean | null | undefined;
+
+/**
+ * The one encoder of a route with its query: "/" + path, then "?" and each
+ * key and value URI-encoded; absent (undefined or null) values are left out.
+ */
+export function routeUrl(
+  path: RoutePath,
+  query?: Readonly<Record<string, QueryValue>> | null,
+): `/${RoutePath}` | `/${RoutePath}?${string}` {
+  const parts = Object.entries(query ?? {})
+    .filter(([, v]) => v !== undefined && v !== null)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  const base = `/${path.replace(/^\/+/, '')}` as `/${RoutePath}`;
+  return parts.length ? `${base}?${parts.join('&')}` : base;
+}

@@ -3,10 +3,14 @@ import { platform } from '@/platform';
 import { BASE_URL, BASE_IM_SOCKET } from '@/config/settings';
 import uUtil from './toolkit/util';
 import { uStorec } from './store';
-import type { ResponseEnvelope } from './reply';
+import type { ApiPath, ReplyOf, ReqOf } from '@/api/endpoints';
+import type { ResponseEnvelope } from '@/api/types';
 
 export { BASE_URL, BASE_IM_SOCKET };
 export type { ResponseEnvelope };
+
+/** The fields argument of a path: optional when the endpoint takes none that are required. */
+export type FieldsArg<P extends ApiPath> = {} extends ReqOf<P> ? [fields?: ReqOf<P> | null] : [fields: ReqOf<P>];
 
 /** Prefix of every request path. */
 export const BASE_URL_ = BASE_URL + '/api/';
@@ -15,7 +19,7 @@ export const APP_ID = 10001;
 export const BASE_URL_IMAGE = BASE_URL_ + 'util/upload_img';
 export const BASE_URL_VIDEO = BASE_URL_ + 'util/upload_video';
 /** Path of the update check. */
-export const BASE_URL_UPDATE = 'index/update';
+export const BASE_URL_UPDATE = 'index/update' satisfies ApiPath;
 
 export const REQUEST_TIMEOUT = 60000;
 export const NETWORK_TIP = '当前网络不佳，请稍后再试 ~';
@@ -40,11 +44,11 @@ function envelope(body: unknown): ResponseEnvelope {
  * back end's reply whatever its status and code; rejects only when no answer
  * came, after the network toast.
  */
-export function requests<T = any>(
-  method: 'POST' | 'GET' = 'POST',
-  path = '',
-  fields?: Record<string, unknown> | null,
-): Promise<ResponseEnvelope<T>> {
+export function requests<P extends ApiPath>(
+  method: 'POST' | 'GET',
+  path: P,
+  ...[fields]: FieldsArg<P>
+): Promise<ReplyOf<P>> {
   const stored = uUtil.storageSync('token', 'get');
   const token = stored === false ? '' : String(stored);
   const data: Record<string, unknown> = { ...(fields ?? {}) };
@@ -60,7 +64,7 @@ export function requests<T = any>(
       (res) => {
         const reply = envelope(res.data);
         if (reply.code === -2) clearStoredLogin();
-        return reply as ResponseEnvelope<T>;
+        return reply as ReplyOf<P>;
       },
       (err) => {
         uUtil.showToast(NETWORK_TIP, null, 1500);

@@ -1,12 +1,16 @@
 // The router: every move between pages goes through `uRoute`.
 import { platform } from '@/platform';
-import { ENTRY_PAGE, findRoute } from '@/config/routes';
+import { ENTRY_PAGE, findRoute, routeUrl } from '@/config/routes';
+import type { RouteUrl } from '@/config/routes';
 import { getAllTabList } from './tabs';
+
+export type { RoutePath, RouteUrl } from '@/config/routes';
+export { routeUrl };
 
 export type MoveType = 'topage' | 'launch' | 'redirect' | 'login';
 
-export const HOME_PAGE = '/pages/law/index';
-export const LOGIN_PAGE = '/pages/join/login';
+export const HOME_PAGE = '/pages/law/index' satisfies RouteUrl;
+export const LOGIN_PAGE = '/pages/join/login' satisfies RouteUrl;
 
 function goHome(): void {
   try {
@@ -17,9 +21,9 @@ function goHome(): void {
 }
 
 /** Opens a route by move type; an empty route with the default type leads home. */
-function toPage(url: string = '', type: MoveType | string = 'topage'): void {
+function toPage(url: RouteUrl | '' = '', type: MoveType = 'topage'): void {
   try {
-    let route = url;
+    let route: string = url;
     if (route && !route.startsWith('/')) route = '/' + route;
     const pages = platform().pages;
     switch (type) {
@@ -46,7 +50,7 @@ function toPage(url: string = '', type: MoveType | string = 'topage'): void {
 }
 
 /** Back `count` pages when the stack holds more than that, else home; a route opens that route. */
-function back(countOrRoute: number | string = 1): void {
+function back(countOrRoute: number | RouteUrl = 1): void {
   if (typeof countOrRoute === 'string') {
     toPage(countOrRoute);
     return;
@@ -79,9 +83,9 @@ function openOutside(url: unknown): void {
   const noHash = text.split('#')[0];
   const q = noHash.indexOf('?');
   const query = q >= 0 ? noHash.slice(q + 1) : '';
-  toPage('/' + route.path + (query && !route.tab ? '?' + query : ''));
+  toPage(('/' + route.path + (query && !route.tab ? '?' + query : '')) as RouteUrl);
 }
 
-export const uRoute = { toPage, back, openOutside };
+export const uRoute = { toPage, back, openOutside, url: routeUrl };
 export type URoute = typeof uRoute;
 export default uRoute;

@@ -4,47 +4,10 @@ import { defineStore, createPinia, getActivePinia, setActivePinia } from 'pinia'
 import { markRaw } from 'vue';
 import { platform } from '@/platform';
 import type { SocketTask } from '@/platform';
+import type { RemoteAppConfig } from '@/api/index';
+import type { UserProfile } from '@/api/member';
 
-/** The signed-in user's record, as `member/index` and the login calls give it. */
-export interface UserProfile {
-  token?: string;
-  im_id?: string | number;
-  nickname?: string;
-  tel?: string;
-  photo?: string;
-  gender?: number | string;
-  email?: string;
-  grade?: string | number;
-  wx_app_auth?: unknown;
-  wx_gz_auth?: unknown;
-  merchandiser_id?: number | string;
-  franchisee_id?: number | string;
-  law_id?: number | string;
-  notifi_num?: number | string;
-  chat_num?: number | string;
-  addressDefault?: {
-    address_id?: number | string;
-    region?: { province?: string; city?: string; region?: string };
-    detail?: string;
-    phone?: string;
-    name?: string;
-  };
-  [key: string]: unknown;
-}
-
-/** The switches and settings of `index/config`. */
-export interface RemoteAppConfig {
-  gongzonghao?: { page?: string; mpid?: string };
-  im_open?: unknown;
-  circle_open?: unknown;
-  shop_open?: unknown;
-  tool_open?: unknown;
-  service_open?: unknown;
-  law_open?: unknown;
-  contact?: string;
-  contact_type?: number | string;
-  [key: string]: unknown;
-}
+export type { RemoteAppConfig, UserProfile };
 
 export interface HeaderMetrics {
   navWidth: number;

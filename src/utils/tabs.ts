@@ -1,9 +1,10 @@
 // The tab pages the router recognises and the entries of the drawn tab bar.
+import type { RoutePath } from '@/config/routes';
 
 /** One entry of the drawn tab bar. */
 export interface TabItem {
   param: string;
-  pagePath: string;
+  pagePath: RoutePath;
   iconPath: string;
   iconPathEd: string;
   text: string;
@@ -58,7 +59,7 @@ export function getBodyImage(key: string): string {
   return Object.prototype.hasOwnProperty.call(icons, key) ? icons[key] : '';
 }
 
-const ENTRIES: [param: string, pagePath: string, icon: string, text: string][] = [
+const ENTRIES: [param: string, pagePath: RoutePath, icon: string, text: string][] = [
   ['map', 'pages/map/index', 'tab_map', '看房'],
   ['appoint', 'pages/appoint/index', 'tab_appoint', '约看房源'],
   ['law', 'pages/law/index', 'tab_follow', '法律服务'],

@@ -1,24 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { createFakePlatform } from '@/platform/fake';
-import type { FakePlatform } from '@/platform/fake';
-import { bootTestApp, type TestApp } from '../helpers/app';
+import { routeUrl } from '@/config/routes';
+import type { Replies } from '../helpers/page';
+import { lastToast, ok, openPage, tap, type TestApp } from '../helpers/page';
 
-function texts(): FakePlatform {
-  const platform = createFakePlatform();
-  platform.fake.http.on('index/agreement', (fields) => ({
-    code: 1,
-    msg: '',
-    data: { content: `<p>协议 ${String(fields.type)}</p>` },
-  }));
-  return platform;
-}
+const texts: Replies = {
+  'index/agreement': (fields: Record<string, unknown>) => ok({ content: `<p>协议 ${String(fields.type)}</p>` }),
+};
 
 /** The app with the agreement page opened alone. */
-async function openNow(query: Record<string, string> | null, platform = texts()): Promise<TestApp> {
-  const app = await bootTestApp({ platform });
-  await app.platform.pages.reLaunch('/pages/feature/agreement' + (query ? '?' + new URLSearchParams(query) : ''));
-  await app.flush();
-  return app;
+function openNow(query: Record<string, string> | null, replies: Replies = texts): Promise<TestApp> {
+  return openPage(routeUrl('pages/feature/agreement', query), { replies });
 }
 
 const types = (app: TestApp) => app.fake.http.calls('index/agreement').map((r) => r.data.type);
@@ -48,36 +39,40 @@ describe('agreement page', () => {
     const tabs = [...app.pageEl()!.querySelectorAll('.agreement-tab')] as HTMLElement[];
     expect(tabs.map((t) => t.textContent)).toEqual(['买房', '卖房', '租房', '出租', '关于']);
     expect(tabs[0].classList.contains('agreement-tab--on')).toBe(true);
-    tabs[4].click();
-    await app.flush();
+    await tap(app, tabs[4]);
     expect(types(app)).toEqual([4, 8]);
     expect(tabs[4].classList.contains('agreement-tab--on')).toBe(true);
     expect(html(app)).toContain('协议 8');
   });
 
   it('a text under revision shows the note; a refusal keeps the text and shows msg', async () => {
-    const platform = texts();
-    const app = await openNow({ t: 'tab' }, platform);
-    platform.fake.http.on('index/agreement', { code: 1, msg: '', data: '' });
-    (app.pageEl()!.querySelectorAll('.agreement-tab')[1] as HTMLElement).click();
-    await app.flush();
+    const app = await openNow({ t: 'tab' });
+    app.fake.http.on('index/agreement', { code: 1, msg: '', data: '' });
+    await tap(app, app.pageEl()!.querySelectorAll<HTMLElement>('.agreement-tab')[1]);
     expect(app.text()).toContain('文件修改中，请稍后重试 ~');
-    platform.fake.http.on('index/agreement', { code: 0, msg: '协议不存在', data: '' });
-    (app.pageEl()!.querySelectorAll('.agreement-tab')[2] as HTMLElement).click();
-    await app.flush();
-    expect(app.fake.ui.toasts.at(-1)?.title).toBe('协议不存在');
+    app.fake.http.on('index/agreement', { code: 0, msg: '协议不存在', data: '' });
+    await tap(app, app.pageEl()!.querySelectorAll<HTMLElement>('.agreement-tab')[2]);
+    expect(lastToast(app)).toBe('协议不存在');
     expect(app.text()).toContain('文件修改中，请稍后重试 ~');
+  });
+
+  it.each([
+    ['an empty text', ''],
+    ['null', null],
+    ['an empty list', []],
+    ['an empty object', {}],
+  ])('%s as data shows the revision note, not a blank page', async (_n, data) => {
+    const app = await openNow({ t: '1' }, { 'index/agreement': { code: 1, msg: '', data } });
+    expect(app.text()).toContain('文件修改中，请稍后重试 ~');
+    expect(html(app)).toBeNull();
   });
 
   // Sanitizing is checked in Chromium (e2e): DOMPurify does not run correctly on happy-dom.
   it('pictures of the text are centred and editor paths completed', async () => {
-    const platform = createFakePlatform();
-    platform.fake.http.on('index/agreement', {
-      code: 1,
-      msg: '',
-      data: { content: '<p>条款</p><img src="/upload/ueditor/a.png">' },
-    });
-    const app = await openNow({ t: '1' }, platform);
+    const app = await openNow(
+      { t: '1' },
+      { 'index/agreement': ok({ content: '<p>条款</p><img src="/upload/ueditor/a.png">' }) },
+    );
     expect(html(app)).toMatch(
       /<img style="display:block; margin:0 auto; max-width:100%;" src="https?:\/\/[^"]+\/upload\/ueditor\/a\.png">/,
     );

@@ -361,13 +361,13 @@ describe('appPay', () => {
     const toPage = vi.spyOn(uRoute, 'toPage').mockImplementation(() => {});
     fake.fake.native.pay = pay;
     const done = vi.fn();
-    void uUtil.appPay('wx', wxData, 'pages_shop/order/list', done);
+    void uUtil.appPay('wx', wxData, 'pages_shop/pages/order/list', done);
     await vi.advanceTimersByTimeAsync(0);
     expect(done).toHaveBeenCalledWith(paid);
     expect(toasts()).toEqual([tip]);
     expect(toPage).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(toPage).toHaveBeenCalledWith('pages_shop/order/list', 'redirect');
+    expect(toPage).toHaveBeenCalledWith('pages_shop/pages/order/list', 'redirect');
   });
 
   it('without a route stays on the page', async () => {

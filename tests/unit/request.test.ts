@@ -14,6 +14,10 @@ import {
 } from '@/utils/request';
 import { isOk } from '@/utils/reply';
 import { appStore } from '@/utils/store';
+import type { ApiPath } from '@/api/endpoints';
+
+// Paths the contracts do not hold: the client itself passes any path on.
+const path = (p: string) => p as ApiPath;
 
 let fake: FakePlatform;
 function boot(storage: Record<string, unknown> = {}) {
@@ -72,7 +76,7 @@ describe('requests', () => {
     signIn();
     fake.fake.http.on('member/index', { code: 1, msg: '', data: { id: 3 } });
     const fields = { page: 2, keyword: '天河' };
-    const reply = await requests('POST', 'member/index', fields);
+    const reply = await requests('POST', 'member/index', fields as never);
     expect(reply).toEqual({ code: 1, msg: '', data: { id: 3 } });
     const req = fake.fake.http.last('member/index')!;
     expect(req).toMatchObject({
@@ -95,7 +99,7 @@ describe('requests', () => {
 
   it('keeps a query that the path carries', async () => {
     fake.fake.http.on('AddressControl', { code: 1 });
-    await requests('POST', 'AddressControl?method=get');
+    await requests('POST', path('AddressControl?method=get'));
     expect(fake.fake.http.last()!.url).toBe(BASE_URL + '/api/AddressControl?method=get');
   });
 
@@ -103,7 +107,7 @@ describe('requests', () => {
     signIn();
     const expired = { code: -2, msg: '登录已失效', data: null };
     fake.fake.http.on('owner/MyHouseList', expired);
-    await expect(requests('POST', 'owner/MyHouseList')).resolves.toEqual(expired);
+    await expect(requests('POST', path('owner/MyHouseList'))).resolves.toEqual(expired);
     for (const key of ['token', 'user_info', 'user_info_raw', 'user_type'])
       expect(fake.fake.storage.has(key)).toBe(false);
     const s = appStore();
@@ -124,7 +128,7 @@ describe('requests', () => {
   ])('a reply with code %s keeps the login', async (_n, code) => {
     signIn();
     fake.fake.http.on('Staff/catch', { code, msg: 'x' });
-    await requests('POST', 'Staff/catch', { id: 1 });
+    await requests('POST', path('Staff/catch'), { id: 1 } as never);
     expect(fake.fake.storage.get('token')).toBe('tok-1');
     expect(appStore().isLogin).toBe(true);
     expect(appStore().user_info).not.toBeNull();
@@ -133,14 +137,14 @@ describe('requests', () => {
   it('several -2 replies in a row leave the same state', async () => {
     signIn();
     fake.fake.http.on('a/b', { code: -2, msg: '' });
-    await Promise.all([requests('POST', 'a/b'), requests('POST', 'a/b')]);
+    await Promise.all([requests('POST', path('a/b')), requests('POST', path('a/b'))]);
     expect(appStore().isLogin).toBe(false);
     expect(fake.fake.storage.has('token')).toBe(false);
   });
 
   it('a reply with HTTP status 500 and a JSON body resolves with that body', async () => {
     fake.fake.http.on('make/appoint', { status: 500, body: { code: 0, msg: '服务器错误' } });
-    await expect(requests('POST', 'make/appoint')).resolves.toEqual({ code: 0, msg: '服务器错误' });
+    await expect(requests('POST', path('make/appoint'))).resolves.toEqual({ code: 0, msg: '服务器错误' });
   });
 
   it('an answer that is not JSON resolves as a failed reply', async () => {

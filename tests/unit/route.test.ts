@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import uRoute from '@/utils/route';
+import uRoute, { type MoveType } from '@/utils/route';
 import { getAllTabList, getTabList, getBodyImage } from '@/utils/tabs';
-import { ROUTES, ENTRY_PAGE } from '@/config/routes';
+import { ROUTES, ENTRY_PAGE, type RouteUrl } from '@/config/routes';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -93,7 +93,7 @@ describe('toPage', () => {
     ],
   ])('%s', async (_n, start, url, type, want) => {
     await at(...start);
-    uRoute.toPage(url, type);
+    uRoute.toPage(url as RouteUrl, type as MoveType);
     await Promise.resolve();
     expect(stack()).toEqual(want);
   });
@@ -111,7 +111,7 @@ describe('toPage', () => {
   ])('goes home when %s', async (_n, arrange, url) => {
     await at('/pages/mine/index', '/pages/mine/set');
     arrange();
-    uRoute.toPage(url);
+    uRoute.toPage(url as RouteUrl);
     expect(stack()).toEqual(['/pages/law/index']);
   });
 });

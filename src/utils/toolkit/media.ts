@@ -7,6 +7,7 @@ import { isOk } from '../reply';
 import type { ResponseEnvelope } from '../reply';
 import { APP_ID, BASE_URL_, BASE_URL_IMAGE, BASE_URL_VIDEO, REQUEST_TIMEOUT, clearStoredLogin } from '../request';
 import uRoute from '../route';
+import type { RouteUrl } from '@/config/routes';
 import uUtil from './util';
 
 /** Options of the upload functions (all optional). */
@@ -420,7 +421,7 @@ export function getLocation(
 export function appPay(
   type: 'wx' | 'pay' | string,
   payData: any,
-  route?: string | null,
+  route?: RouteUrl | null,
   done?: ((paid: boolean) => void) | null,
 ): Promise<void> {
   let provider: PayProvider;

@@ -2,12 +2,22 @@
 import { markRaw } from 'vue';
 import { platform } from '@/platform';
 import { APP_NAME, BASE_URL } from '@/config/settings';
+import type { RouteUrl } from '@/config/routes';
 import { appStore } from '../store';
 import uRoute from '../route';
 import type { MoveType } from '../route';
+import { isPagedList } from '../reply';
 import uUtil from './util';
 
 type Timer = ReturnType<typeof setTimeout>;
+
+/** A timer of the page: `cancel` stops it early. */
+export interface PageTimer {
+  cancel(): void;
+}
+
+/** Delay before a refreshed list lets go of its pull-down indicator. */
+export const REFRESHER_RELEASE = 500;
 
 export interface ValveData {
   APP_NAME: string;
@@ -35,12 +45,16 @@ export interface ValveMethods {
   formatVideo(path: unknown): string;
   previewImage(urls: string[], current?: string | number): void;
   formatNewsNum(count: unknown): string | number;
-  toPage(url?: string, needLogin?: boolean, type?: MoveType | string): void;
+  toPage(url?: RouteUrl | '', needLogin?: boolean, type?: MoveType): void;
   checkLogin(): boolean;
   toBack(...ignored: unknown[]): void;
   formatLatLonDot(lat: unknown, lon: unknown): { lat: number; lon: number };
   SVRefresherrefresh(): void;
   SVTolower(): void;
+  /** Runs `fn` once after `ms`, unless the page (or component) has been unloaded by then. */
+  pageTimeout(ms: number, fn: () => void): PageTimer;
+  /** Runs `fn` every `ms` until cancelled or the page (or component) is unloaded. */
+  pageInterval(ms: number, fn: () => void): PageTimer;
 }
 
 type ValveThis = ValveData & ValveMethods & { page?: number; cannext?: boolean };
@@ -61,6 +75,29 @@ function keepRaw<T>(value: T): T {
 function callNamed(vm: ValveThis, name: string): void {
   const fn = (vm as unknown as Record<string, unknown>)[name];
   if (typeof fn === 'function') fn.call(vm);
+}
+
+function namedList(vm: ValveThis) {
+  const value = (vm as unknown as Record<string, unknown>)[vm.SV_Sun];
+  return isPagedList(value) ? value : null;
+}
+
+// Timers of each page or component instance, ended when it unmounts (a page unmounts when it unloads).
+const timers = new WeakMap<object, Set<() => void>>();
+
+function track(vm: object, cancel: () => void): () => void {
+  let set = timers.get(vm);
+  if (!set) timers.set(vm, (set = new Set()));
+  set.add(cancel);
+  return () => set!.delete(cancel);
+}
+
+/** Ends every timer of the instance. */
+export function endPageTimers(vm: object): void {
+  const set = timers.get(vm);
+  if (!set) return;
+  timers.delete(vm);
+  for (const cancel of set) cancel();
 }
 
 function cutFive(value: unknown): number {
@@ -122,7 +159,7 @@ export const valve_methods: ValveMethods & ThisType<ValveThis> = {
     return n < 100 ? String(n) : '…';
   },
 
-  toPage(url?: string, needLogin = false, type: MoveType | string = 'topage') {
+  toPage(url?: RouteUrl | '', needLogin = false, type: MoveType = 'topage') {
     if (!url) {
       platform().log('链接有误');
       return;
@@ -148,16 +185,57 @@ export const valve_methods: ValveMethods & ThisType<ValveThis> = {
     return { lat: cutFive(lat), lon: cutFive(lon) };
   },
 
+  /** Pull-down: page 1 of the list named by `SV_Sun` (a paged list, or the method that loads one page). */
   SVRefresherrefresh() {
     this.SV_Triggered = true;
+    const list = namedList(this);
+    if (list) {
+      void list.refresh().then(() => {
+        this.pageTimeout(REFRESHER_RELEASE, () => {
+          this.SV_Triggered = false;
+        });
+      });
+      return;
+    }
     this.page = 1;
     this.cannext = true;
     callNamed(this, this.SV_Sun);
   },
 
+  /** Bottom reached: the next page of the list named by `SV_Sun`, while more may follow. */
   SVTolower() {
+    const list = namedList(this);
+    if (list) {
+      void list.next();
+      return;
+    }
     if (!this.cannext) return;
     this.page = (Number(this.page) || 0) + 1;
     callNamed(this, this.SV_Sun);
+  },
+
+  pageTimeout(ms: number, fn: () => void) {
+    const id = setTimeout(() => {
+      untrack();
+      fn();
+    }, ms);
+    const untrack = track(this, () => clearTimeout(id));
+    return {
+      cancel() {
+        clearTimeout(id);
+        untrack();
+      },
+    };
+  },
+
+  pageInterval(ms: number, fn: () => void) {
+    const id = setInterval(fn, ms);
+    const untrack = track(this, () => clearInterval(id));
+    return {
+      cancel() {
+        clearInterval(id);
+        untrack();
+      },
+    };
   },
 };

@@ -4,22 +4,15 @@ import { reactive, markRaw } from 'vue';
 import { platform } from '@/platform';
 import type { DownloadTask, OverlayHandle } from '@/platform';
 import { APP_STORE_URL } from '@/config/settings';
+import type { UpdateInfo } from '@/api/index';
+import { dataOf } from '../reply';
 import { BASE_URL_UPDATE, requests } from '../request';
 import uUtil from '../toolkit/util';
 import { updateDialogLayout } from './layout';
 import UpdateView from './UpdateView.vue';
 import type { UpdateViewState } from './UpdateView.vue';
 
-/** The `data` of the update service's reply. */
-export interface UpdateInfo {
-  id?: number | string;
-  is_hot?: number | string;
-  version?: string;
-  content?: string;
-  link?: string;
-  /** SHA-256 of the package, lower-case hex. */
-  sha256?: string;
-}
+export type { UpdateInfo };
 
 export interface UpdateDialogOptions {
   version?: string;
@@ -207,14 +200,14 @@ export class UpdateChecker extends UpdateDialog {
     const p = platform();
     const info = p.device.getSystemInfo();
     const os = text(info.platform);
-    requests<UpdateInfo | null>('POST', BASE_URL_UPDATE, {
+    requests('POST', BASE_URL_UPDATE, {
       versionid: text(info.appVersionCode),
       version: text(version),
       type: os,
     }).then(
       (reply) => {
-        const data = reply?.data;
-        const id = data && typeof data === 'object' ? data.id : undefined;
+        const data = dataOf(reply);
+        const id = data?.id;
         if (!data || !id || Number(id) === 0) {
           done(0);
           return;

@@ -1,0 +1,24 @@
+// Every endpoint of the back end, by path. A new group is one line here.
+import type { Field, ResponseEnvelope } from './types.ts';
+
+export type Endpoints = import('./index.ts').Api &
+  import('./law.ts').Api &
+  import('./login.ts').Api &
+  import('./makelaw.ts').Api &
+  import('./member.ts').Api &
+  import('./util.ts').Api &
+  import('./verification.ts').Api;
+
+/** A known endpoint path, e.g. 'law/list'. */
+export type ApiPath = keyof Endpoints & string;
+
+/** The fields an endpoint takes. */
+export type ReqOf<P extends ApiPath> = Endpoints[P]['req'];
+
+/** The `data` of an endpoint's successful reply. */
+export type DataOf<P extends ApiPath> = Endpoints[P]['data'];
+
+/** The reply of an endpoint. */
+export type ReplyOf<P extends ApiPath> = ResponseEnvelope<DataOf<P>>;
+
+export type { Field, ResponseEnvelope };

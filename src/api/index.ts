@@ -1,0 +1,63 @@
+// The index group: remote configuration, splash advertisement, update check, agreements.
+import type { Endpoint, Num } from './types.ts';
+
+/** The switches and settings of `index/config`. */
+export interface RemoteAppConfig {
+  gongzonghao?: { page?: string; mpid?: string };
+  im_open?: unknown;
+  circle_open?: unknown;
+  shop_open?: unknown;
+  tool_open?: unknown;
+  service_open?: unknown;
+  law_open?: unknown;
+  contact?: string;
+  contact_type?: Num;
+  [key: string]: unknown;
+}
+
+/** The `data` of `index/OpenScreenAdvertising`; "" when there is none. */
+export interface SplashAd {
+  id?: Num;
+  link?: string;
+  photo?: string;
+  displaytime?: Num;
+  skiptime?: Num;
+  /** 1: a video, else a picture. */
+  type?: Num;
+}
+
+/** The `data` of `index/update`; `id` 0 when nothing is offered. */
+export interface UpdateInfo {
+  id?: Num;
+  is_hot?: Num;
+  is_force?: Num;
+  version?: string;
+  content?: string;
+  link?: string;
+  /** SHA-256 of the package, lower-case hex. */
+  sha256?: string;
+  size?: number;
+}
+
+/** The `data` of `index/agreement`; "" (or an empty list or object) while the text is being revised. */
+export interface AgreementText {
+  title?: string;
+  content?: string;
+}
+
+/** A consultation type of the legal ask form (`index/specialParameter` type 3). */
+export interface ConsultType {
+  type: string;
+  content: string;
+}
+
+/** The `type` of `index/specialParameter`: 3 the consultation types. */
+export type SpecialParameterType = 3;
+
+export interface Api {
+  'index/config': Endpoint<Record<string, never>, RemoteAppConfig>;
+  'index/OpenScreenAdvertising': Endpoint<Record<string, never>, SplashAd | ''>;
+  'index/update': Endpoint<{ versionid: string; version: string; type: string }, UpdateInfo>;
+  'index/specialParameter': Endpoint<{ type: SpecialParameterType }, ConsultType[]>;
+  'index/agreement': Endpoint<{ type: number | '' }, AgreementText | '' | [] | Record<string, never>>;
+}
