@@ -4,6 +4,7 @@ import { createFakePlatform, NO_ANSWER } from '@/platform/fake';
 import type { FakeControls, FakePlatform } from '@/platform/fake';
 import { useAppStore } from '@/utils/store';
 import uUtil from '@/utils/toolkit/util';
+import logo from '@/static/logo.svg';
 import { bootTestApp, type TestApp } from '../helpers/app';
 
 const CONFIG = { im_open: 1, circle_open: 0, contact: '020-38886666', contact_type: 1 };
@@ -140,6 +141,32 @@ describe('start sequence', () => {
     await tick(app, 500);
     expect(routes(app)).toEqual(['pages/map/details']);
     expect(app.top()?.query).toEqual({ id: '12', house_type: '0' });
+  });
+});
+
+describe('launch screen', () => {
+  it('shows the logo and name from the first frame while member/index is held, under the advertisement too', async () => {
+    let answer: (reply: unknown) => void = () => {};
+    const app = await start({
+      'index/OpenScreenAdvertising': { code: 1, msg: '', data: { ...AD, displaytime: 1, skiptime: 1 } },
+    });
+    app.fake.http.on('member/index', () => new Promise((resolve) => (answer = resolve)));
+    const screen = () => app.pageEl()!.querySelector('[data-testid="launch-screen"]');
+    expect(screen()?.textContent).toContain('Halvorn');
+    expect(screen()?.querySelector('img')?.getAttribute('src')).toBe(logo);
+    expect(document.querySelector('[data-testid="splash-ad"]')).not.toBeNull();
+
+    await tick(app, 2000);
+    expect(called(app, 'member/index')).toBe(1);
+    await tick(app, 30_000);
+    // Held: the start page stays on its launch screen and the splash is not closed.
+    expect(routes(app)).toEqual(['pages/fristload']);
+    expect(screen()?.textContent).toContain('Halvorn');
+    expect(app.fake.ui.splashCloses).toBe(0);
+
+    answer({ code: 1, msg: '', data: USER });
+    await tick(app, 500);
+    expect(routes(app)).toEqual(['pages/law/index']);
   });
 });
 
