@@ -4,7 +4,7 @@ import { createFakePlatform, NO_ANSWER, type FakePlatform } from '@/platform/fak
 import type { LocalFile } from '@/platform';
 import uUtil from '@/utils/toolkit/util';
 import uRoute from '@/utils/route';
-import { BASE_URL_, BASE_URL_IMAGE, BASE_URL_VIDEO } from '@/utils/request';
+import { BASE_URL_, BASE_URL_IMAGE, BASE_URL_VIDEO } from '@/config/network';
 import { appStore } from '@/utils/store';
 
 let fake: FakePlatform;

@@ -3,15 +3,8 @@ import { createPinia, setActivePinia } from 'pinia';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, NO_ANSWER, type FakePlatform } from '@/platform/fake';
 import { BASE_URL } from '@/config/settings';
-import {
-  requests,
-  BASE_URL_,
-  APP_ID,
-  BASE_URL_IMAGE,
-  BASE_URL_VIDEO,
-  BASE_URL_UPDATE,
-  BASE_IM_SOCKET,
-} from '@/utils/request';
+import { requests, BASE_IM_SOCKET } from '@/utils/request';
+import { BASE_URL_, APP_ID, BASE_URL_IMAGE, BASE_URL_VIDEO, BASE_URL_UPDATE } from '@/config/network';
 import { isOk } from '@/utils/reply';
 import { appStore } from '@/utils/store';
 import type { ApiPath } from '@/api/endpoints';

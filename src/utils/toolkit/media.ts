@@ -5,10 +5,11 @@ import type { LocalFile, PayProvider } from '@/platform';
 import { AMAP_BASE, AMAP_KEY } from '@/config/settings';
 import { isOk } from '../reply';
 import type { ResponseEnvelope } from '../reply';
-import { APP_ID, BASE_URL_, BASE_URL_IMAGE, BASE_URL_VIDEO, REQUEST_TIMEOUT, clearStoredLogin } from '../request';
+import { APP_ID, BASE_URL_, BASE_URL_IMAGE, BASE_URL_VIDEO, REQUEST_TIMEOUT } from '@/config/network';
+import { clearStoredLogin, storedToken } from '../session';
 import uRoute from '../route';
 import type { RouteUrl } from '@/config/routes';
-import uUtil from './util';
+import { showToast } from './feedback';
 
 /** Options of the upload functions (all optional). */
 export interface UploadOptions {
@@ -51,7 +52,7 @@ const PASS_CHECK_MS = 1000;
 const PAY_TOAST_MS = 2000;
 
 function toast(text: unknown): void {
-  uUtil.showToast(text, null, 2000);
+  showToast(text, null, 2000);
 }
 
 function log(...args: unknown[]): void {
@@ -71,11 +72,6 @@ function tipOff(tip: unknown): boolean {
 function isCancel(err: unknown): boolean {
   const msg = (err as { errMsg?: unknown } | null)?.errMsg;
   return typeof msg === 'string' && /cancel/i.test(msg);
-}
-
-function storedToken(): string {
-  const token = uUtil.storageSync('token', 'get');
-  return token === false ? '' : String(token);
 }
 
 function uploadUrl(path: string | undefined, fallback: string): string {
@@ -462,7 +458,7 @@ export function appPay(
     )
     .then((paid) => {
       const after = route ? () => uRoute.toPage(route, 'redirect') : null;
-      uUtil.showToast(paid ? '订单支付成功 ~' : '订单支付失败 ~', after, PAY_TOAST_MS);
+      showToast(paid ? '订单支付成功 ~' : '订单支付失败 ~', after, PAY_TOAST_MS);
       done?.(paid);
     })
     .catch((e) => log('appPay', e));

@@ -3,6 +3,10 @@ import { platform } from '@/platform';
 import type { ModalOptions } from '@/platform/types';
 import { BASE_URL } from '@/config/settings';
 import { uploadPics, uploadVideos, upload, getLocation, appPay } from './media';
+import { showModal, showToast } from './feedback';
+
+export type { ToastIcon } from './feedback';
+export type VerifyKind = 'mobile' | 'email' | 'empty';
 
 /** One entry of the banner carousel. */
 export interface Banner {
@@ -11,36 +15,6 @@ export interface Banner {
 }
 
 export type { ModalOptions };
-
-export type ToastIcon = 'none' | 'success' | 'error' | 'loading';
-export type VerifyKind = 'mobile' | 'email' | 'empty';
-
-/**
- * Shows a toast for `duration` ms; once it is on screen, `after` runs when
- * the duration has passed.
- */
-function showToast(title: unknown, after?: (() => void) | null, duration = 2000, icon: ToastIcon = 'none'): void {
-  const text = title === undefined || title === null ? '' : String(title);
-  const shown = platform().ui.showToast({ title: text, icon, duration });
-  if (shown && typeof after === 'function') setTimeout(after, duration);
-}
-
-/** The platform's modal; a cancel button only when `cancelText` is given. */
-function showModal(
-  options: ModalOptions = {},
-  onConfirm?: (() => void) | null,
-  onCancel?: (() => void) | null,
-): Promise<void> {
-  const opts: ModalOptions = { ...options };
-  if (!opts.cancelText) delete opts.cancelText;
-  return platform()
-    .ui.showModal(opts)
-    .then((r) => {
-      if (r.confirm) onConfirm?.();
-      else onCancel?.();
-    })
-    .catch((e) => platform().log('modal failed', e));
-}
 
 const MOBILE = /^1[3-9]\d{9}$/;
 const EMAIL = /^[A-Za-z0-9._%+-]+@[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)*\.[A-Za-z]{2,}$/;
