@@ -73,6 +73,19 @@ export function msgOf(reply: unknown): string {
   return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
 }
 
+/** What a toast says for a reply that brings no message of its own. */
+export const BUSY_TIP = '服务繁忙，请稍后再试 ~';
+
+/**
+ * The toast for a reply the page cannot use: a failure's own `msg`, else
+ * `fallback`. A success code whose `data` is unusable also gets `fallback`,
+ * as its `msg` would speak of a success.
+ */
+export function failMsg(reply: unknown, fallback: string = BUSY_TIP): string {
+  if (isOk(reply)) return fallback;
+  return msgOf(reply).trim() || fallback;
+}
+
 /* ------------------------------------------------------------------ */
 /* Paged lists                                                        */
 /* ------------------------------------------------------------------ */
@@ -186,8 +199,7 @@ export class PagedList<Row, Q extends object = Record<string, never>> {
 }
 
 function showFailure(reply: ResponseEnvelope<unknown>): void {
-  const msg = msgOf(reply);
-  if (msg) platform().ui.showToast({ title: msg, icon: 'none', duration: 2000 });
+  platform().ui.showToast({ title: failMsg(reply), icon: 'none', duration: 2000 });
 }
 
 /**

@@ -57,6 +57,17 @@ describe('agreement page', () => {
   });
 
   it.each([
+    ['no msg', { code: 0, data: '' }],
+    ['an empty msg', { code: 0, msg: '', data: '' }],
+    ['a blank msg', { code: '0', msg: '  ', data: null }],
+  ])('a refusal with %s says the service is busy, never an empty toast', async (_name, reply) => {
+    const app = await openNow({ t: 'tab' });
+    app.fake.http.on('index/agreement', reply);
+    await tap(app, app.pageEl()!.querySelectorAll<HTMLElement>('.agreement-tab')[1]);
+    expect(lastToast(app)).toBe('服务繁忙，请稍后再试 ~');
+  });
+
+  it.each([
     ['an empty text', ''],
     ['null', null],
     ['an empty list', []],

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import type { ResponseEnvelope } from '@/api/types';
-import { asRows, dataOf, isCode1, isOk, pagedList, rowsOf, switchedOn } from '@/utils/reply';
+import { asRows, BUSY_TIP, dataOf, failMsg, isCode1, isOk, pagedList, rowsOf, switchedOn } from '@/utils/reply';
 import { valve_data, valve_methods, endPageTimers } from '@/utils/toolkit/valve';
 
 let fake: FakePlatform;
@@ -42,6 +42,22 @@ describe('readers', () => {
     ],
   ])('asRows(%j) is %j', (value, want) => {
     expect(asRows(value)).toEqual(want);
+  });
+
+  it.each([
+    ['a refusal with its msg', { code: 0, msg: '手机号已注册', data: '' }, '手机号已注册'],
+    ['a refusal without msg', { code: 0, data: '' }, BUSY_TIP],
+    ['a refusal with a blank msg', { code: -1, msg: ' ', data: '' }, BUSY_TIP],
+    ['a refusal whose msg is not text', { code: 0, msg: null, data: '' }, BUSY_TIP],
+    ['code 1 whose data is unusable: not its msg of success', { code: 1, msg: '登录成功', data: [] }, BUSY_TIP],
+    ['code "1" without msg', { code: '1', data: '' }, BUSY_TIP],
+    ['no reply at all', null, BUSY_TIP],
+  ])('failMsg: %s', (_n, r, want) => {
+    expect(failMsg(r)).toBe(want);
+  });
+
+  it("failMsg takes the page's own text in place of the busy one", () => {
+    expect(failMsg({ code: 0, msg: '' }, '登录失败，请稍后再试 ~')).toBe('登录失败，请稍后再试 ~');
   });
 
   it.each([
@@ -148,6 +164,13 @@ describe('paged list', () => {
     expect(asked[0].query).toEqual({ q: '天河' });
     expect(fake.fake.ui.toasts.map((t) => t.title)).toEqual(['服务繁忙']);
     expect(list.loaded).toBe(false);
+  });
+
+  it('a refused page without msg says the service is busy', async () => {
+    const { list, answer } = handList();
+    void list.refresh();
+    await answer(0, { code: 0, msg: '', data: [] });
+    expect(fake.fake.ui.toasts.map((t) => t.title)).toEqual([BUSY_TIP]);
   });
 });
 
