@@ -278,6 +278,51 @@ export interface Location {
 }
 
 /* ------------------------------------------------------------------ */
+/* Map view                                                            */
+/* ------------------------------------------------------------------ */
+
+/** A text pill on the map, centred on its point. Its text is shown as text, never as HTML. */
+export interface MapPill extends GeoPoint {
+  id: number | string;
+  text: string;
+}
+
+/** The visible part of the map. */
+export interface MapCorners {
+  northeast: GeoPoint;
+  southwest: GeoPoint;
+}
+
+export interface MapViewOptions {
+  center: GeoPoint;
+  zoom: number;
+  minZoom: number;
+  maxZoom: number;
+}
+
+/** One map drawn in an element; all coordinates GCJ-02. */
+export interface MapView {
+  getCenter(): GeoPoint;
+  getZoom(): number;
+  getCorners(): MapCorners;
+  /** Moves the camera; a centre within a metre of the current one at the same zoom leaves it still. */
+  moveTo(center: GeoPoint, zoom?: number): void;
+  /** The pills to draw, replacing the last set; pills off screen need not be drawn. */
+  setPills(pills: readonly MapPill[]): void;
+  /** After the user or the camera moved or zoomed the map. */
+  onRegionChange(cb: () => void): void;
+  /** After a new set of pills was drawn. */
+  onRendered(cb: () => void): void;
+  onPillTap(cb: (id: number | string) => void): void;
+  destroy(): void;
+}
+
+export interface Maps {
+  /** Draws a map in the element; rejects when no map can be drawn. */
+  create(el: HTMLElement, opts: MapViewOptions): Promise<MapView>;
+}
+
+/* ------------------------------------------------------------------ */
 /* Phone-only services                                                 */
 /* ------------------------------------------------------------------ */
 
@@ -335,6 +380,7 @@ export interface Platform {
   device: Device;
   media: Media;
   location: Location;
+  maps: Maps;
   native: NativeServices;
   /** The page the app was opened at (web: the URL's hash), or null for a plain start. */
   getLaunchOptions(): { path: string; query: Query } | null;

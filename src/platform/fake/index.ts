@@ -10,6 +10,8 @@ import { createFakeHttp } from './http';
 import type { FakeHttpControl } from './http';
 import { createFakeLocation } from './location';
 import type { FakeLocationControl } from './location';
+import { createFakeMaps } from './map';
+import type { FakeMapControl } from './map';
 import { createFakeMedia } from './media';
 import type { FakeMediaControl } from './media';
 import { createFakeNative } from './native';
@@ -27,6 +29,7 @@ export type { FakeSocket, FakeSocketsControl } from './sockets';
 export type { FakeLoading, FakeModal, FakeOverlay, FakeSheet, FakeToast, FakeUiControl, FakeWheel } from './ui';
 export type { FakeLocationControl } from './location';
 export type { FakeMediaControl } from './media';
+export type { FakeMapControl, FakeMapView } from './map';
 export type { FakeNativeControl } from './native';
 
 export interface FakeControls {
@@ -38,6 +41,8 @@ export interface FakeControls {
   sockets: FakeSocketsControl;
   media: FakeMediaControl;
   location: FakeLocationControl;
+  /** The map views pages drew. */
+  maps: FakeMapControl;
   native: FakeNativeControl;
   /** What getLaunchOptions gives (null: a plain start). */
   launch: { path: string; query: Query } | null;
@@ -71,6 +76,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
   const sockets = createFakeSockets();
   const media = createFakeMedia();
   const location = createFakeLocation();
+  const maps = createFakeMaps();
   const native = createFakeNative();
   for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v);
   Object.assign(device.control.system, opts.system ?? {});
@@ -84,6 +90,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     sockets: sockets.control,
     media: media.control,
     location: location.control,
+    maps: maps.control,
     native: native.control,
     launch: opts.launch
       ? { path: opts.launch.path.replace(/^\/+/, ''), query: { ...(opts.launch.query ?? {}) } }
@@ -108,6 +115,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     device: device.device,
     media: media.media,
     location: location.location,
+    maps: maps.maps,
     native: native.native,
     getLaunchOptions: () => (fake.launch ? { path: fake.launch.path, query: { ...fake.launch.query } } : null),
     log: (...args) => void fake.logs.push(args),

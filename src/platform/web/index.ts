@@ -6,6 +6,7 @@ import { createWebDevice } from './device';
 import { attachHashHistory, readLaunchFromHash, watchAppState } from './history';
 import { createWebHttp } from './http';
 import { createWebLocation } from './location';
+import { createWebMaps } from './map';
 import { createWebMedia } from './media';
 import { createWebNative } from './native';
 import { mountOverlay } from './overlay';
@@ -47,6 +48,7 @@ export function createWebPlatform(): Platform {
     device,
     media: createWebMedia(),
     location: createWebLocation(),
+    maps: createWebMaps(),
     native: createWebNative(),
     getLaunchOptions: () => (launch ? { path: launch.path, query: { ...launch.query } } : null),
     log: (...args) => console.log(...args),

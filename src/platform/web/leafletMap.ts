@@ -1,0 +1,158 @@
+// The map view on Leaflet (loaded with the first map). Coordinates are GCJ-02
+// and drawn as they are on the Web-Mercator grid, as GCJ-02 tiles expect.
+import L from 'leaflet';
+import 'leaflet/dist/leaflet.css';
+import './leafletMap.css';
+import type { GeoPoint, MapCorners, MapPill, MapView, MapViewOptions } from '../types';
+import { PILL_PAD, visiblePills } from './mapCull';
+
+// How far beyond the screen pills get an element, in screens.
+const MARGIN = 0.25;
+const FONT = 'bold 14px -apple-system, "PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif';
+
+let measureCtx: CanvasRenderingContext2D | null | undefined;
+const widths = new Map<string, number>();
+
+// Width of a pill's text as drawn, cached per text.
+function pillWidth(text: string): number {
+  let w = widths.get(text);
+  if (w !== undefined) return w;
+  if (measureCtx === undefined) {
+    measureCtx = document.createElement('canvas').getContext('2d');
+    if (measureCtx) measureCtx.font = FONT;
+  }
+  w = Math.ceil(measureCtx ? measureCtx.measureText(text).width : text.length * 14) + PILL_PAD;
+  if (widths.size > 50000) widths.clear();
+  widths.set(text, w);
+  return w;
+}
+
+// Light squares under the pills when no tile source is set, so that a moving map shows.
+const PlainGrid = L.GridLayer.extend({
+  createTile(): HTMLElement {
+    const tile = document.createElement('div');
+    tile.className = 'hv-map-grid';
+    return tile;
+  },
+});
+
+export function createLeafletMap(el: HTMLElement, opts: MapViewOptions, tileUrl: string): MapView {
+  const map = L.map(el, {
+    zoomControl: false,
+    attributionControl: false,
+    minZoom: opts.minZoom,
+    maxZoom: opts.maxZoom,
+    zoomSnap: 1,
+  }).setView([opts.center.latitude, opts.center.longitude], opts.zoom);
+  if (tileUrl) L.tileLayer(tileUrl, { minZoom: opts.minZoom, maxZoom: opts.maxZoom }).addTo(map);
+  else new PlainGrid().addTo(map);
+
+  const pane = map.createPane('hvPills');
+  pane.classList.add('hv-map-pills');
+
+  let pills: MapPill[] = [];
+  const drawn = new Map<string, HTMLElement>();
+  const idOf = new WeakMap<HTMLElement, number | string>();
+  const region: (() => void)[] = [];
+  const renderedCbs: (() => void)[] = [];
+  const taps: ((id: number | string) => void)[] = [];
+  let destroyed = false;
+
+  function draw(): void {
+    if (destroyed) return;
+    const size = map.getSize();
+    const b = map.getBounds();
+    const padLat = (b.getNorth() - b.getSouth()) * MARGIN;
+    const padLng = (b.getEast() - b.getWest()) * MARGIN;
+    const n = b.getNorth() + padLat;
+    const s = b.getSouth() - padLat;
+    const e = b.getEast() + padLng;
+    const w = b.getWest() - padLng;
+    const near = pills.filter((p) => p.latitude <= n && p.latitude >= s && p.longitude <= e && p.longitude >= w);
+    // Northern pills first: a pill further south is drawn above.
+    near.sort((a, c) => c.latitude - a.latitude);
+    const places = near.map((p) => {
+      const pt = map.latLngToContainerPoint([p.latitude, p.longitude]);
+      return { x: pt.x, y: pt.y, w: pillWidth(p.text), pill: p };
+    });
+    const keep = visiblePills(places, size.x, size.y, Math.max(size.x, size.y) * MARGIN);
+    const wanted = new Set<string>();
+    keep.forEach((i, rank) => {
+      const { pill } = places[i];
+      const key = String(pill.id);
+      wanted.add(key);
+      let node = drawn.get(key);
+      if (!node || node.textContent !== pill.text) {
+        node?.remove();
+        node = document.createElement('div');
+        node.className = 'hv-map-pill';
+        node.textContent = pill.text;
+        idOf.set(node, pill.id);
+        drawn.set(key, node);
+        pane.appendChild(node);
+      }
+      const lp = map.latLngToLayerPoint([pill.latitude, pill.longitude]);
+      node.style.transform = `translate(${lp.x}px, ${lp.y}px) translate(-50%, -50%)`;
+      node.style.zIndex = String(rank);
+    });
+    for (const [key, node] of drawn) {
+      if (!wanted.has(key)) {
+        node.remove();
+        drawn.delete(key);
+      }
+    }
+  }
+
+  map.on('zoomanim', () => pane.classList.add('hv-map-pills--zooming'));
+  map.on('zoomend', () => pane.classList.remove('hv-map-pills--zooming'));
+  map.on('moveend resize viewreset', () => {
+    draw();
+    if (!destroyed) for (const cb of [...region]) cb();
+  });
+  pane.addEventListener('click', (ev) => {
+    if ((map.dragging as L.Handler & { moved?: () => boolean }).moved?.()) return;
+    const node = (ev.target as HTMLElement | null)?.closest?.('.hv-map-pill') as HTMLElement | null;
+    if (!node) return;
+    const id = idOf.get(node);
+    if (id === undefined) return;
+    ev.stopPropagation();
+    for (const cb of [...taps]) cb(id);
+  });
+
+  const view: MapView = {
+    getCenter(): GeoPoint {
+      const c = map.getCenter();
+      return { latitude: c.lat, longitude: c.lng };
+    },
+    getZoom: () => map.getZoom(),
+    getCorners(): MapCorners {
+      const b = map.getBounds();
+      return {
+        northeast: { latitude: b.getNorth(), longitude: b.getEast() },
+        southwest: { latitude: b.getSouth(), longitude: b.getWest() },
+      };
+    },
+    moveTo(center, zoom) {
+      const c = map.getCenter();
+      const z = zoom === undefined ? map.getZoom() : Math.min(Math.max(zoom, opts.minZoom), opts.maxZoom);
+      if (Math.abs(c.lat - center.latitude) < 1e-5 && Math.abs(c.lng - center.longitude) < 1e-5 && z === map.getZoom())
+        return;
+      map.setView([center.latitude, center.longitude], z, { animate: false });
+    },
+    setPills(next) {
+      pills = next.filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude));
+      draw();
+      if (!destroyed) for (const cb of [...renderedCbs]) cb();
+    },
+    onRegionChange: (cb) => void region.push(cb),
+    onRendered: (cb) => void renderedCbs.push(cb),
+    onPillTap: (cb) => void taps.push(cb),
+    destroy() {
+      if (destroyed) return;
+      destroyed = true;
+      drawn.clear();
+      map.remove();
+    },
+  };
+  return view;
+}
