@@ -4,6 +4,7 @@ import { seedAuctionHouses, seedLawPartners, type AuctionHouse, type LawPartner 
 import { seedEstates, seedHouses, type Estate, type House } from '../seed/estates.ts';
 import { seedAgreements } from '../seed/agreements.ts';
 import { seedNewHouses, type NewHouse } from '../seed/newhouses.ts';
+import { cityEstates, cityProjects, DEFAULT_PROJECT_TOTAL, estateTotal } from '../seed/city.ts';
 import type { UserRecord } from './users.ts';
 
 export interface Secrets {
@@ -129,10 +130,12 @@ export class State {
     this.sms.clear();
     this.certifications.clear();
     this.lawPartners = seedLawPartners();
-    this.estates = seedEstates();
+    const estates = seedEstates();
+    this.estates = [...estates, ...cityEstates(estates, estateTotal(process.env.HALVORN_MAP_ESTATES))];
     this.houses = seedHouses(this.estates);
-    this.newHouses = seedNewHouses();
-    this.auctions = seedAuctionHouses(this.estates);
+    const projects = seedNewHouses();
+    this.newHouses = [...projects, ...cityProjects(projects, DEFAULT_PROJECT_TOTAL)];
+    this.auctions = seedAuctionHouses(estates);
     this.agreements = seedAgreements();
     this.slices.clear();
     for (const hook of this.resetHooks) hook();

@@ -1,17 +1,11 @@
 // Rules of the map tab that need no page: pill texts, the centre-shift rule,
 // range labels, the filters handed back by the options page and the request fields.
 
-export type PointId = number | string;
+import type { MapPoint, RegionTree, City, District, County } from '@/api/house';
+import type { Num } from '@/api/types';
 
-/** One estate or project point of a map-mode load. */
-export interface MapPoint {
-  id: PointId;
-  name?: string;
-  average_price?: string | number;
-  num?: number | string;
-  lat: number | string;
-  lon: number | string;
-}
+export type { MapPoint, RegionTree, City, District, County };
+export type PointId = Num;
 
 /** Ranges and their bounds. */
 export type Range = [number, number];
@@ -170,25 +164,6 @@ export function cardFields(s: LoadState, page: number): Record<string, string | 
 /** What the points of a load mean: a change of any part needs a redraw from the new reply. */
 export function pointMeaning(houseType: number, s: LoadState): string {
   return JSON.stringify([houseType, s.sell, optionFields(s.optionsValue), s.priceValue, s.areaValue]);
-}
-
-/* Region tree ------------------------------------------------------- */
-
-export interface County {
-  name: string;
-  lat: number | string;
-  lon: number | string;
-}
-export interface District {
-  name: string;
-  county?: County[];
-}
-export interface City {
-  name: string;
-  region?: District[];
-}
-export interface RegionTree {
-  city?: City[];
 }
 
 export function listOf<T>(v: unknown): T[] {
