@@ -100,6 +100,8 @@ export interface LocalFile {
   size: number;
   type: string;
   blob: Blob;
+  /** A video's length in seconds, when the platform could read it. */
+  duration?: number;
 }
 
 export interface UploadRequest {

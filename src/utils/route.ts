@@ -68,16 +68,17 @@ function back(countOrRoute: number | RouteUrl = 1): void {
 }
 
 /**
- * Opens a route that came from outside the app (launch link, push payload,
- * share link, banner or advertisement link). Only a path of the route table
- * opens, a tab page without its query; anything else goes home.
+ * Opens a route that came from outside the app (push payload, share link,
+ * banner or advertisement link). Only a path of the route table opens, a tab
+ * page without its query; anything else does nothing, so the pages open stay
+ * as they are. (A launch link, which must land somewhere, goes home instead:
+ * the start page's hand-over sees to that.)
  */
 function openOutside(url: unknown): void {
   const text = typeof url === 'string' ? url.trim() : '';
   const route = text ? findRoute(text) : undefined;
   if (!route || route.path === ENTRY_PAGE) {
-    if (text) platform().log('outside route refused', text);
-    goHome();
+    platform().log('outside route refused', text);
     return;
   }
   const noHash = text.split('#')[0];

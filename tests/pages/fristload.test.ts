@@ -383,7 +383,7 @@ describe('push messages', () => {
       { payload: '{"path":"/pages/map/history"}' },
       ['pages/law/index', 'pages/map/history'],
     ],
-    ['a route outside the route table', 'pushClick', { path: 'pages/admin/index' }, ['pages/law/index']],
+    ['a route outside the route table does nothing', 'pushClick', { path: 'pages/admin/index' }, ['pages/law/index']],
     ['no route', 'pushReceive', { title: '通知' }, ['pages/law/index']],
   ] as const)('%s', async (_name, kind, payload, stack) => {
     const app = await start();

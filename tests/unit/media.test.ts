@@ -206,6 +206,22 @@ const videoReplies: Reply[] = [
 ];
 
 describe('uploadVideos', () => {
+  it.each([
+    ['longer than maxDuration', 15.2, 15, false],
+    ['exactly maxDuration', 15, 15, true],
+    ['of unknown length', undefined, 15, true],
+    ['long, without maxDuration', 600, undefined, true],
+  ])('a video %s is uploaded: %s', async (_n, duration, maxDuration, uploaded) => {
+    fake.fake.media.pickVideo('clip.mp4', duration);
+    fake.fake.http.onUpload('util/upload_video', { code: 1, msg: '', data: '/upload/videos/1.mp4' });
+    const done = vi.fn();
+    const picked = vi.fn();
+    await uUtil.uploadVideos({ maxDuration }, done, picked);
+    expect(fake.fake.http.uploads).toHaveLength(uploaded ? 1 : 0);
+    expect(picked).toHaveBeenCalledTimes(uploaded ? 1 : 0);
+    expect(toasts()).toEqual([uploaded ? '视频上传成功 ！' : '视频时长不能超过15秒，请重新选择']);
+  });
+
   it.each(videoReplies)('$name', async ({ reply, data, tip }) => {
     const video = fake.fake.media.pickVideo();
     fake.fake.http.onUpload('util/upload_video', reply);
@@ -223,10 +239,7 @@ describe('uploadVideos', () => {
     const video = fake.fake.media.pickVideo();
     fake.fake.http.onUpload('util/upload_im', { code: 1, data: { url: '/v.mp4' } });
     const done = vi.fn();
-    await uUtil.uploadVideos(
-      { url: 'util/upload_im', data: { chat_id: 7 }, successTip: 0, maxDuration: 10 } as never,
-      done,
-    );
+    await uUtil.uploadVideos({ url: 'util/upload_im', data: { chat_id: 7 }, successTip: 0, maxDuration: 10 }, done);
     expect(done).toHaveBeenCalledWith({ url: '/v.mp4' });
     expect(toasts()).toEqual([]);
     const [up] = fake.fake.http.uploads;

@@ -147,33 +147,28 @@ describe('back', () => {
 });
 
 describe('openOutside', () => {
+  const FORM = ['/pages/law/index', '/pages/house/add'];
   it.each([
     [
       'a page of the table, with its query',
       'pages/map/details?id=12&house_type=0',
-      ['/pages/law/index', '/pages/map/details?id=12&house_type=0'],
+      [...FORM, '/pages/map/details?id=12&house_type=0'],
     ],
-    [
-      'a page with a leading "/"',
-      '/pages_twin/pages/order/info?id=4',
-      ['/pages/law/index', '/pages_twin/pages/order/info?id=4'],
-    ],
+    ['a page with a leading "/"', '/pages_twin/pages/order/info?id=4', [...FORM, '/pages_twin/pages/order/info?id=4']],
     ['a tab page', 'pages/mine/index', ['/pages/mine/index']],
     ['a tab page with a query opens without it', 'pages/map/index?lat=23.1', ['/pages/map/index']],
-    [
-      'a page with a fragment opens without it',
-      'pages/map/estate?id=3#top',
-      ['/pages/law/index', '/pages/map/estate?id=3'],
-    ],
-    ['an unknown path goes home', 'pages/admin/secret?id=1', ['/pages/law/index']],
-    ['an outside address goes home', 'https://evil.example/pages/map/details', ['/pages/law/index']],
-    ['a host-relative address goes home', '//evil.example/x', ['/pages/law/index']],
-    ['the start page goes home', 'pages/fristload', ['/pages/law/index']],
-    ['an empty text goes home', '', ['/pages/law/index']],
-    ['a value that is not a text goes home', { path: 'pages/mine/index' }, ['/pages/law/index']],
+    ['a page with a fragment opens without it', 'pages/map/estate?id=3#top', [...FORM, '/pages/map/estate?id=3']],
+    // Anything else leaves the open pages (and a half-filled form) as they are.
+    ['an unknown path does nothing', 'pages/admin/secret?id=1', FORM],
+    ['an outside address does nothing', 'https://evil.example/pages/map/details', FORM],
+    ['a host-relative address does nothing', '//evil.example/x', FORM],
+    ['the start page does nothing', 'pages/fristload', FORM],
+    ['an empty text does nothing', '', FORM],
+    ['a value that is not a text does nothing', { path: 'pages/mine/index' }, FORM],
   ])('%s', async (_n, url, want) => {
-    await at('/pages/law/index');
+    await at(...FORM);
     uRoute.openOutside(url);
+    await Promise.resolve();
     expect(stack()).toEqual(want);
   });
 });

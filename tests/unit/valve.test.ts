@@ -112,7 +112,10 @@ describe('formatImg', () => {
     ['http://cdn.test/a', 'http://cdn.test/a.png'],
     ['../static/avatar.png', '../static/avatar.png'],
     ['data://x.webp', 'data://x.webp'],
-    ['blob:http://localhost/1234', 'blob:http://localhost/1234.png'],
+    // A picked picture before its upload is shown as it is.
+    ['blob:http://localhost/1234', 'blob:http://localhost/1234'],
+    ['blob:https://app.example/5678', 'blob:https://app.example/5678'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
     ['/a/voice.PCM', `${BASE_URL}/a/voice.PCM`],
     ['/a/photo.JPG', `${BASE_URL}/a/photo.JPG.png`],
     ['/a.png?x=1', `${BASE_URL}/a.png?x=1`],

@@ -21,7 +21,8 @@ export interface FakeMediaControl {
   /** Sets the next picture picks to `n` new files and gives them. */
   pickImages(n: number): LocalFile[];
   /** Sets the next video pick to a new file and gives it. */
-  pickVideo(name?: string): LocalFile;
+  /** The next chosen video; `duration` in seconds, left out: unknown. */
+  pickVideo(name?: string, duration?: number): LocalFile;
 }
 
 export function createFakeMedia(): { media: Media; control: FakeMediaControl } {
@@ -50,8 +51,9 @@ export function createFakeMedia(): { media: Media; control: FakeMediaControl } {
       control.images = files;
       return files;
     },
-    pickVideo(name = 'clip.mp4') {
+    pickVideo(name = 'clip.mp4', duration?: number) {
       const f = control.file(name, 'video/mp4', 64);
+      if (duration !== undefined) f.duration = duration;
       control.video = f;
       return f;
     },

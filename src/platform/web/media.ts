@@ -115,6 +115,29 @@ export async function compressPicture(file: File): Promise<File> {
   }
 }
 
+const DURATION_WAIT_MS = 3000;
+
+/** The length in seconds of the video at `url`, or undefined when the browser cannot tell. */
+function videoDuration(url: string): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    const video = document.createElement('video');
+    let settled = false;
+    const done = (seconds?: number) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      video.removeAttribute('src');
+      resolve(seconds !== undefined && Number.isFinite(seconds) && seconds >= 0 ? seconds : undefined);
+    };
+    const timer = setTimeout(() => done(undefined), DURATION_WAIT_MS);
+    video.preload = 'metadata';
+    video.muted = true;
+    video.onloadedmetadata = () => done(video.duration);
+    video.onerror = () => done(undefined);
+    video.src = url;
+  });
+}
+
 export function createWebMedia(): Media {
   return {
     async chooseImage(opts) {
@@ -143,7 +166,10 @@ export function createWebMedia(): Media {
         api: 'chooseVideo',
       });
       const f = files.find((x) => x.type.startsWith('video/') || x.type === '');
-      return f ? register(f, f.name) : null;
+      if (!f) return null;
+      const local = register(f, f.name);
+      const duration = await videoDuration(local.path);
+      return duration === undefined ? local : { ...local, duration };
     },
 
     registerFile: register,

@@ -27,6 +27,8 @@ export interface UploadOptions {
   successTip?: string | number | boolean;
   /** Toast on failure (uploadPics: when the picker gave no file). */
   errorTip?: string;
+  /** uploadVideos: the longest video accepted, in seconds (none: any length). */
+  maxDuration?: number;
 }
 
 /** A place as `getLocation` gives it. */
@@ -255,6 +257,11 @@ export function uploadVideos(
       (file) => {
         if (!file) {
           toast(opts.errorTip || failTip);
+          return;
+        }
+        const max = Number(opts.maxDuration);
+        if (max > 0 && file.duration !== undefined && file.duration > max) {
+          toast(`视频时长不能超过${max}秒，请重新选择`);
           return;
         }
         picked?.(file.path);

@@ -136,6 +136,8 @@ export const valve_methods: ValveMethods & ThisType<ValveThis> = {
     const text = String(path);
     const media = has(text, MEDIA_EXT);
     if (test) return media;
+    // A picture picked on the device and not uploaded yet.
+    if (/^(blob|data):/i.test(text)) return text;
     const complete = has(text, COMPLETE_IMG);
     const onStore = text.includes('oss.') || text.includes('.oss');
     const suffix = media ? '' : onStore ? SNAPSHOT : '.png';
