@@ -17,7 +17,10 @@ describe('detail seeds', () => {
 
   it('give every house a park, a subway line, tax figures and specials', () => {
     for (const h of houses) {
-      const x = houseExtras(h, estates.find((e) => e.id === h.estate_id)!);
+      const x = houseExtras(
+        h,
+        estates.find((e) => e.id === h.estate_id)!,
+      );
       expect(x.park).not.toBe('');
       expect(x.subway_line).toBeGreaterThan(0);
       expect(x.noun).toHaveLength(4);

@@ -1,7 +1,10 @@
-// The house group: the map tab's region tree, estate points and house cards.
-import { ok, type ApiContext, type GroupRegistrar } from '../core/api.ts';
+// The house group: the map tab's region tree, estate points and house cards; house details, follows and shares.
+import { fail, ok, type ApiContext, type GroupRegistrar } from '../core/api.ts';
 import type { State } from '../core/state.ts';
-import type { HouseCard, MapPoint, RegionTree } from '../../src/api/house.ts';
+import type { HouseCard, HouseDetail, MapPoint, RegionTree } from '../../src/api/house.ts';
+import { bump, counted, followCount, followsOf, isFollowing, toggleFollow } from '../core/follows.ts';
+import { DIRECTIONS, FITMENTS, houseExtras } from '../seed/house-details.ts';
+import { NEW_HOUSE_ID_BASE } from '../seed/newhouses.ts';
 import {
   averageText,
   houseMatches,
@@ -52,8 +55,8 @@ export function houseCard(ctx: ApiContext, h: House, e: Estate): HouseCard {
     id: h.id,
     image: h.picture[0] ? ctx.abs(h.picture[0]) : '',
     listing_text: h.type === 0 ? '在售' : '在租',
-    follow_num: h.follow_num,
-    follow: 0,
+    follow_num: h.follow_num + followCount(ctx.state, 'house', h.id),
+    follow: isFollowing(ctx.state, ctx.user?.id, 'house', h.id) ? 1 : 0,
     price: h.price,
     type: h.type,
     community_name: e.community_name,
@@ -65,6 +68,17 @@ export function houseCard(ctx: ApiContext, h: House, e: Estate): HouseCard {
     region: e.region,
     street: e.street,
   };
+}
+
+/** A second-hand house is offline when its owner or a review took it down. */
+export function houseOnline(h: House): boolean {
+  return (h as House & { listing?: number }).listing !== 1;
+}
+
+export function findHouse(state: State, id: number): { house: House; estate: Estate } | null {
+  const house = state.houses.find((h) => h.id === id);
+  const estate = house && state.estates.find((e) => e.id === house.estate_id);
+  return house && estate ? { house, estate } : null;
 }
 
 function filtersOf(ctx: ApiContext): MapFilters {
@@ -115,6 +129,110 @@ const register: GroupRegistrar = (api, state) => {
       .sort((a, b) => a.d - b.d || a.e.id - b.e.id)
       .flatMap(({ e }) => matching(e).map((h) => houseCard(ctx, h, e)));
     return ok(pageOf(rows, page, CARD_PAGE_SIZE), '获取成功');
+  });
+
+  api.post('house/details', (ctx) => {
+    const found = findHouse(state, ctx.num('id', 0));
+    if (!found || !houseOnline(found.house)) return fail('房源已下架');
+    const { house: h, estate: e } = found;
+    const x = houseExtras(h, e);
+    const follows = followsOf(state);
+    const views = bump(follows.views, 'house', h.id);
+    const related = state.houses
+      .filter((o) => o.id !== h.id && o.type === h.type && houseOnline(o))
+      .map((o) => ({ o, oe: state.estates.find((z) => z.id === o.estate_id)! }))
+      .filter(({ oe }) => oe.region === e.region)
+      .slice(0, 4)
+      .map(({ o, oe }) => houseCard(ctx, o, oe));
+    const data: HouseDetail = {
+      id: h.id,
+      picture: h.picture,
+      type: h.type,
+      community_name: e.community_name,
+      rooms: h.rooms,
+      living: h.living,
+      toilet: h.toilet,
+      square: h.square,
+      address: `${e.region}${e.street}${e.address}`,
+      lat: e.lat,
+      lon: e.lng,
+      price: h.price,
+      unitprice: h.unitprice,
+      floor_locate: h.floor_locate,
+      floor_all: h.floor_all,
+      elevator: x.elevator,
+      was_built: x.was_built,
+      house_root: x.house_root,
+      fitment: FITMENTS[h.fitment] ?? '',
+      direction: DIRECTIONS[h.direction] ?? '',
+      rent_type: h.type === 1 ? x.rent_type : '',
+      rent_facility: h.type === 1 ? x.rent_facility : '',
+      park: x.park,
+      subway: x.subway,
+      subway_line: x.subway_line,
+      vr_url: x.vr_url,
+      login: x.login,
+      alter_price: x.alter_price,
+      browse_num: x.browse_num + views,
+      follow_num: h.follow_num + followCount(state, 'house', h.id),
+      share_num: x.share_num + counted(follows.shares, 'house', h.id),
+      leave_num: 0,
+      reply_num: x.reply_num,
+      binding: x.binding,
+      follow: isFollowing(state, ctx.user?.id, 'house', h.id) ? 1 : 0,
+      remark: x.remark,
+      self_remark: '',
+      appoint_type_text: x.appoint_type_text,
+      appoint_remark: x.appoint_remark,
+      tag: x.tag,
+      sub_title: x.sub_title,
+      content: x.content,
+      noun: x.noun,
+      rate: h.type === 0 ? x.rate : undefined,
+      cid: e.id,
+      nearbyAbout: related,
+      area: e.region,
+      district: e.region,
+    };
+    return ok(data, '获取成功');
+  });
+
+  // A new house's follow comes here with its project id (type 0); the id range tells them apart.
+  api.post('house/follow', { auth: true }, (ctx) => {
+    const id = ctx.num('id', 0);
+    const type = ctx.num('type', 0);
+    if (type === 1) {
+      if (!state.estates.some((e) => e.id === id)) return fail('小区不存在');
+      const on = toggleFollow(state, ctx.user.id, 'estate', id);
+      return ok(on ? 1 : 0, on ? '关注成功' : '已取消关注');
+    }
+    if (type !== 0) return fail('参数错误');
+    if (id >= NEW_HOUSE_ID_BASE) {
+      if (!state.newHouses.some((n) => n.id === id)) return fail('楼盘不存在');
+      const on = toggleFollow(state, ctx.user.id, 'newhouse', id);
+      return ok(on ? 1 : 0, on ? '关注成功' : '已取消关注');
+    }
+    const found = findHouse(state, id);
+    if (!found) return fail('房源不存在');
+    const following = isFollowing(state, ctx.user.id, 'house', id);
+    if (!following && !houseOnline(found.house)) return fail('房源已下架');
+    const on = toggleFollow(state, ctx.user.id, 'house', id, found.house.price);
+    return ok(on ? 1 : 0, on ? '关注成功' : '已取消关注');
+  });
+
+  api.post('house/shareFinish', (ctx) => {
+    const id = ctx.num('id', 0);
+    const type = ctx.num('type', 0);
+    const kind = type === 1 ? 'estate' : id >= NEW_HOUSE_ID_BASE ? 'newhouse' : 'house';
+    const exists =
+      kind === 'estate'
+        ? state.estates.some((e) => e.id === id)
+        : kind === 'newhouse'
+          ? state.newHouses.some((n) => n.id === id)
+          : state.houses.some((h) => h.id === id);
+    if (!exists) return fail('分享的内容不存在');
+    bump(followsOf(state).shares, kind, id);
+    return ok('', '分享成功');
   });
 };
 

@@ -1,6 +1,8 @@
-// The newhouse group: the map tab's new-house projects as points and cards.
-import { ok, type ApiContext, type GroupRegistrar } from '../core/api.ts';
-import type { MapPoint } from '../../src/api/house.ts';
+// The newhouse group: the map tab's new-house projects as points and cards; project details and bookings.
+import { fail, ok, type ApiContext, type GroupRegistrar } from '../core/api.ts';
+import type { HouseDetail, MapPoint } from '../../src/api/house.ts';
+import { bump, counted, followCount, followsOf, isFollowing } from '../core/follows.ts';
+import { createViewingTask, ordersOf } from '../core/orders.ts';
 import type { NewHouseCard } from '../../src/api/newhouse.ts';
 import { AREA_BOUNDS, PRICE_BOUNDS, inBox, readBox, readFilters, type MapFilters } from '../core/mapsearch.ts';
 import { distanceMetres } from '../seed/geo.ts';
@@ -80,6 +82,63 @@ const register: GroupRegistrar = (api, state) => {
       .sort((a, b) => a.d - b.d || a.p.id - b.p.id)
       .map(({ p }) => card(ctx, p));
     return ok(pageOf(rows, page, CARD_PAGE_SIZE), '获取成功');
+  });
+
+  api.post('newhouse/details', (ctx) => {
+    const n = state.newHouses.find((x) => x.id === ctx.num('id', 0));
+    if (!n) return fail('楼盘已下架');
+    const follows = followsOf(state);
+    const views = bump(follows.views, 'newhouse', n.id);
+    const data: HouseDetail = {
+      id: n.id,
+      thumb: n.thumb,
+      type: n.type,
+      title: n.title,
+      room: n.room,
+      square: n.square,
+      address: `${n.district}${n.street}${n.address}`,
+      lat: n.lat,
+      lon: n.lon,
+      price: n.price,
+      total_price: n.total_price,
+      zhuangxiu: n.zhuangxiu,
+      elevator: n.type === '洋房' ? 0 : 1,
+      rent_type: '住宅',
+      vr_url: n.vr_url,
+      browse_num: n.browse_num + views,
+      follow_num: n.follow_num + followCount(state, 'newhouse', n.id),
+      share_num: n.share_num + counted(follows.shares, 'newhouse', n.id),
+      follow: isFollowing(state, ctx.user?.id, 'newhouse', n.id) ? 1 : 0,
+      tag: n.tag.split(','),
+      sub_title: n.sub_title,
+      remark: `${n.title}由${n.developer}开发，主力户型${n.room}，建筑面积约${n.square}m²，预计${n.open_time}开盘。`,
+      content:
+        `<p>${n.title}位于${n.district}${n.street}${n.address}，由${n.developer}开发，${n.zhuangxiu}交付。</p>` +
+        `<p><img src="${n.thumb[1] ?? n.thumb[0] ?? ''}" alt=""></p><p>主力户型${n.room}，建筑面积约${n.square}m²。</p>`,
+      noun: [
+        { title: '项目亮点', content: `${n.tag.replace(/,/g, '、')}。` },
+        { title: '开盘信息', content: `预计${n.open_time}开盘，${n.sub_title || '欢迎预约看房'}。` },
+      ],
+      cid: n.cid || undefined,
+      district: n.district,
+    };
+    return ok(data, '获取成功');
+  });
+
+  api.post('newhouse/yuyue', { auth: true }, (ctx) => {
+    const id = ctx.num('nhid', 0);
+    const n = state.newHouses.find((x) => x.id === id);
+    if (!n) return fail('楼盘已下架');
+    const shouxuan = ctx.str('shouxuan');
+    if (!shouxuan) return fail('请选择首选约看时间 ~');
+    const beixuan = ctx.str('beixuan');
+    if (shouxuan.length > 60 || beixuan.length > 60) return fail('约看时间有误，请重新选择');
+    const pending = ordersOf(state).tasks.some(
+      (t) => t.kind === 'newhouse' && t.target_id === id && t.user_id === ctx.user.id && t.status === 0,
+    );
+    if (pending) return fail('您已预约过该楼盘，请等待顾问联系');
+    createViewingTask(state, { kind: 'newhouse', targetId: id, userId: ctx.user.id, shouxuan, beixuan });
+    return ok('', '预约成功，顾问将尽快与您联系');
   });
 };
 

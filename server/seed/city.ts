@@ -3,7 +3,7 @@
 import { createRng } from '../core/prng.ts';
 import { DISTRICTS } from './geo.ts';
 import type { Estate } from './estates.ts';
-import type { NewHouse } from './newhouses.ts';
+import { NEW_HOUSE_ID_BASE, type NewHouse } from './newhouses.ts';
 
 /** Estates seeded in all, unless a setting asks for another number. */
 export const DEFAULT_ESTATE_TOTAL = 300;
@@ -124,7 +124,7 @@ export function cityProjects(base: readonly NewHouse[], total: number): NewHouse
     const kind = rng.pick(KINDS);
     const pic = ((id - 1) % 8) + 1;
     out.push({
-      id,
+      id: NEW_HOUSE_ID_BASE + id - 1,
       title,
       province: '广东省',
       city: '广州市',

@@ -36,7 +36,18 @@ const NEARBY: Record<string, Array<[string, string, number]>> = {
   ],
 };
 
-const TAGS = ['近地铁', '满五唯一', '南北通透', '带电梯', '随时可看', '业主急售', '学位房', '采光好', '安静', '拎包入住'];
+const TAGS = [
+  '近地铁',
+  '满五唯一',
+  '南北通透',
+  '带电梯',
+  '随时可看',
+  '业主急售',
+  '学位房',
+  '采光好',
+  '安静',
+  '拎包入住',
+];
 const SUB_TITLES = ['业主自住，保养好', '小区环境优美', '交通便利，配套成熟', '视野开阔，无遮挡'];
 const REMARKS = [
   '业主自住，装修保养得很好，家私家电齐全。小区绿化率高，楼间距大，出门就是公交站，步行十分钟到地铁站。',
@@ -44,7 +55,12 @@ const REMARKS = [
   '房子位于小区中间位置，远离马路，安静不吵。附近有幼儿园和小学，适合一家人居住。',
   '楼层适中，视野开阔。小区物业管理规范，二十四小时保安巡逻，停车方便。',
 ];
-const APPOINT_REMARKS = ['', '请提前一天预约，业主下班后可看', '周末全天可看，工作日晚上七点后', '看房前请电话联系物业登记'];
+const APPOINT_REMARKS = [
+  '',
+  '请提前一天预约，业主下班后可看',
+  '周末全天可看，工作日晚上七点后',
+  '看房前请电话联系物业登记',
+];
 
 /** Detail fields of a second-hand house beyond the list record. */
 export interface HouseExtras {
@@ -64,6 +80,8 @@ export interface HouseExtras {
   reply_num: number;
   binding: number;
   remark: string;
+  /** Index into APPOINT_TYPES. */
+  appoint_type: number;
   appoint_type_text: string;
   appoint_remark: string;
   tag: string[];
@@ -106,12 +124,15 @@ export function houseExtras(h: House, e: Estate): HouseExtras {
     rent_facility: facilities,
     vr_url: rng.chance(0.4) ? `https://vr.halvorn.example.com/tour/${h.id}` : '',
     login: h.create_time.slice(0, 10),
-    alter_price: rng.chance(0.3) ? `${h.create_time.slice(5, 10)} 调价${sale ? rng.int(2, 15) + '万' : rng.int(1, 5) * 100 + '元'}` : '',
+    alter_price: rng.chance(0.3)
+      ? `${h.create_time.slice(5, 10)} 调价${sale ? rng.int(2, 15) + '万' : rng.int(1, 5) * 100 + '元'}`
+      : '',
     browse_num: rng.int(40, 900),
     share_num: rng.int(0, 40),
     reply_num: rng.int(50, 100),
     binding: rng.chance(0.7) ? 1 : 0,
     remark: rng.pick(REMARKS),
+    appoint_type: appointType,
     appoint_type_text: APPOINT_TYPES[appointType],
     appoint_remark: rng.pick(APPOINT_REMARKS),
     tag: rng.some(TAGS, rng.int(2, 4)),
@@ -122,7 +143,10 @@ export function houseExtras(h: House, e: Estate): HouseExtras {
       `<p>小区周边有${park}，距地铁${line}号线${subway}站步行约${rng.int(5, 15)}分钟。</p>`,
     noun: [
       { title: '核心卖点', content: rng.pick(REMARKS) },
-      { title: '户型介绍', content: `${h.rooms}室${h.living}厅${h.toilet}卫，约${h.square}m²，${DIRECTIONS[h.direction]}朝向，动静分区合理。` },
+      {
+        title: '户型介绍',
+        content: `${h.rooms}室${h.living}厅${h.toilet}卫，约${h.square}m²，${DIRECTIONS[h.direction]}朝向，动静分区合理。`,
+      },
       { title: '交通出行', content: `步行可达地铁${line}号线${subway}站，附近有多条公交线路。` },
       { title: '周边配套', content: `${park}、社区医院、大型超市和菜市场都在附近。` },
     ],

@@ -2,6 +2,9 @@
 import { createRng } from '../core/prng.ts';
 import { DISTRICTS } from './geo.ts';
 
+/** New-house ids start here, apart from second-hand house ids (the app posts both to the same endpoints). */
+export const NEW_HOUSE_ID_BASE = 900001;
+
 export interface NewHouse {
   id: number;
   title: string;
@@ -62,7 +65,7 @@ export function seedNewHouses(): NewHouse[] {
     const low = rng.int(70, 95);
     const high = low + rng.int(30, 60);
     return {
-      id: i + 1,
+      id: NEW_HOUSE_ID_BASE + i,
       title,
       province: '广东省',
       city: '广州市',

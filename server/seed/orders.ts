@@ -7,15 +7,15 @@ import {
   type ServiceOrderRecord,
 } from '../core/orders.ts';
 import { seedConsultants } from './consultants.ts';
+import { SLOTS as BOOKING_SLOTS } from '../core/booking.ts';
 import type { State } from '../core/state.ts';
 
 const DAY = 24 * 3600_000;
 const WEEK = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
-const SLOTS: ReadonlyArray<[string, string]> = [
-  ['1', '09:00-10:00'],
-  ['3', '14:00-15:00'],
-  ['5', '19:00-20:00'],
-];
+const SLOTS: ReadonlyArray<[string, string]> = ['1', '3', '6'].map((key) => [
+  key,
+  BOOKING_SLOTS.find((s) => s.key === key)!.value,
+]);
 
 /** A choice `days` from the day of `ms` (China time), in slot `slot`. */
 export function choiceAt(ms: number, days: number, slot: number): OrderChoice {

@@ -1,10 +1,13 @@
 // Every endpoint of the back end, by path. A new group is one line here.
 import type { Field, ResponseEnvelope } from './types.ts';
 
-export type Endpoints = import('./house.ts').Api &
+export type Endpoints = import('./community.ts').Api &
+  import('./house.ts').Api &
   import('./index.ts').Api &
+  import('./jinrong.ts').Api &
   import('./law.ts').Api &
   import('./login.ts').Api &
+  import('./make.ts').Api &
   import('./makelaw.ts').Api &
   import('./member.ts').Api &
   import('./newhouse.ts').Api &

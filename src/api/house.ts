@@ -1,4 +1,4 @@
-// The house group: second-hand houses on the map tab.
+// The house group: second-hand houses on the map tab, their details, follows and shares.
 import type { Endpoint, Num } from './types.ts';
 import type { HouseCard } from '../utils/cards.ts';
 
@@ -81,7 +81,89 @@ export interface MapCardsFields extends MapFilterFields {
   area: string;
 }
 
+type Val = number | string | null | undefined;
+
+/** One special of `noun`. */
+export interface HouseSpecial {
+  title?: string;
+  content?: string;
+}
+
+/** Tax figures of one case (first or second home) in the detail's `rate`. */
+export interface RateCase {
+  total?: Val;
+  zengzhi_label?: Val;
+  geshui_label?: Val;
+  qishui?: Val;
+}
+
+/** `data` of `house/details` and `newhouse/details`; every field may be absent. */
+export interface HouseDetail {
+  id?: number | string;
+  picture?: string[];
+  thumb?: string[];
+  /** Second-hand: 0 sale, 1 rent. New house: a floor text. */
+  type?: Val;
+  community_name?: string;
+  title?: string;
+  rooms?: Val;
+  living?: Val;
+  toilet?: Val;
+  room?: string;
+  square?: Val;
+  address?: string;
+  lat?: Val;
+  lon?: Val;
+  price?: Val;
+  unitprice?: Val;
+  total_price?: Val;
+  floor_locate?: Val;
+  floor_all?: Val;
+  elevator?: Val;
+  was_built?: Val;
+  house_root?: string;
+  fitment?: string;
+  zhuangxiu?: string;
+  direction?: string;
+  rent_type?: string;
+  rent_facility?: string;
+  park?: string;
+  subway?: string;
+  subway_line?: Val;
+  vr_url?: string;
+  login?: Val;
+  create_time?: string;
+  alter_price?: Val;
+  browse_num?: Val;
+  follow_num?: Val;
+  share_num?: Val;
+  leave_num?: Val;
+  reply_num?: Val;
+  binding?: Val;
+  follow?: Val;
+  remark?: string;
+  self_remark?: string;
+  appoint_type_text?: string;
+  appoint_remark?: string;
+  tag?: string[];
+  sub_title?: string;
+  content?: string;
+  noun?: HouseSpecial[];
+  rate?: { shou_tao?: RateCase; er_tao?: RateCase };
+  cid?: number | string;
+  nearbyAbout?: Record<string, unknown>[];
+  area?: string;
+  district?: string;
+}
+
+/** `type` of a follow or share: 0 a house, 1 an estate. */
+export type FollowTarget = 0 | 1;
+
 export interface Api {
   'house/map': Endpoint<Record<string, never>, RegionTree>;
   'house/list': Endpoint<MapPointsFields | MapCardsFields, MapPoint[] | HouseCard[]>;
+  'house/details': Endpoint<{ id: Num }, HouseDetail>;
+  /** `data` truthy: the viewer now follows it. */
+  'house/follow': Endpoint<{ id: Num; type: FollowTarget }, number>;
+  'house/shareFinish': Endpoint<{ id: Num; type: FollowTarget }, unknown>;
 }

@@ -36,3 +36,7 @@ export const APP_VERSION_CODE = 103;
 
 /** Rights holder named on the about page; empty: no line. */
 export const RIGHTS_HOLDER: string = env.VITE_RIGHTS_HOLDER || '';
+
+/** The new-house consult account named in the WeChat dialog, and its WeChat number. */
+export const WX_CONSULT_NAME: string = env.VITE_WX_CONSULT_NAME || 'Halvorn新房顾问';
+export const WX_CONSULT_ID: string = env.VITE_WX_CONSULT_ID || 'halvorn_xinfang';

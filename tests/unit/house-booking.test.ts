@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { appointBody, choiceOf, NO_CHOICE, slotFree, stripBrackets, textChoices, type BookingDay } from '@/utils/house/booking';
+import {
+  appointBody,
+  choiceOf,
+  NO_CHOICE,
+  slotFree,
+  stripBrackets,
+  textChoices,
+  type BookingDay,
+} from '@/utils/house/booking';
 
 const day: BookingDay = {
   time: '2027-01-04',

@@ -54,8 +54,14 @@ describe('house detail texts', () => {
       unitprice: '3.2万/m²',
       newPrice: '',
     });
-    expect(priceTexts({ type: 1, price: 4500, unitprice: 0 }, 0)).toEqual({ price: '4500元/月', unitprice: '', newPrice: '' });
-    expect(priceTexts({ type: '高层', price: '均价3.8万/m²', total_price: '约320万' }, 1).newPrice).toBe('约320万/套 均价3.8万/m²');
+    expect(priceTexts({ type: 1, price: 4500, unitprice: 0 }, 0)).toEqual({
+      price: '4500元/月',
+      unitprice: '',
+      newPrice: '',
+    });
+    expect(priceTexts({ type: '高层', price: '均价3.8万/m²', total_price: '约320万' }, 1).newPrice).toBe(
+      '约320万/套 均价3.8万/m²',
+    );
   });
 
   it('sale cells in order, with the subway line and the floor text', () => {
@@ -120,12 +126,30 @@ describe('estimates and the estate summary', () => {
       shou_tao: { total: '9.2万', zengzhi_label: '0', geshui_label: '3万', qishui: '6.2万' },
       er_tao: { total: '15万' },
     });
-    expect(cost).toMatchObject({ tax_all: '9.2万', tax_append: '0', tax_self: '3万', tax_property: '6.2万', fitment_all: 0 });
-    expect(cost.er_tao).toEqual({ tax_all: '15万', tax_append: undefined, tax_self: undefined, tax_property: undefined });
+    expect(cost).toMatchObject({
+      tax_all: '9.2万',
+      tax_append: '0',
+      tax_self: '3万',
+      tax_property: '6.2万',
+      fitment_all: 0,
+    });
+    expect(cost.er_tao).toEqual({
+      tax_all: '15万',
+      tax_append: undefined,
+      tax_self: undefined,
+      tax_property: undefined,
+    });
   });
 
   it('estate summary: "--" for falsy figures, 元 behind the price, photos or none', () => {
-    const s = estateSummary({ id: 3, name: '汇景新城', house_sale_ing: 12, house_sale_ed: 0, house_price: 61000, fluctuate_one: -2.1 });
+    const s = estateSummary({
+      id: 3,
+      name: '汇景新城',
+      house_sale_ing: 12,
+      house_sale_ed: 0,
+      house_price: 61000,
+      fluctuate_one: -2.1,
+    });
     expect(s).toMatchObject({
       id: 3,
       name: '汇景新城',

@@ -1,20 +1,8 @@
 // Viewing booking: the bookable days, the two choices and the bodies they are posted as.
 
-/** One time slot of a bookable day. */
-export interface BookingSlot {
-  key: string | number;
-  value: string;
-  /** Truthy: taken, cannot be chosen. */
-  have?: number | string | boolean;
-}
+import type { BookingDay, BookingSlot } from '@/api/make';
 
-/** One bookable day of `make/appointDate`. */
-export interface BookingDay {
-  time: string;
-  year_week: string;
-  month_week: string;
-  times: BookingSlot[];
-}
+export type { BookingDay, BookingSlot };
 
 /** A choice's item as posted. */
 export interface BookingItem {

@@ -1,128 +1,14 @@
 // The house detail page's display rules: texts, cells and figures built from the detail reply.
 
+import type { HouseDetail } from '@/api/house';
+import type { CostEstimate, SecondHomeTax } from '@/api/jinrong';
+import type { EstateShort } from '@/api/community';
+
+export type { HouseDetail, CostEstimate, EstateShort };
+export type { HouseSpecial } from '@/api/house';
+
 type Val = number | string | null | undefined;
-
-/** One special of `noun`. */
-export interface HouseSpecial {
-  title?: string;
-  content?: string;
-}
-
-/** Tax figures of one case (first or second home) in the detail's `rate`. */
-export interface RateCase {
-  total?: Val;
-  zengzhi_label?: Val;
-  geshui_label?: Val;
-  qishui?: Val;
-}
-
-/** `data` of `house/details` and `newhouse/details`; every field may be absent. */
-export interface HouseDetail {
-  id?: number | string;
-  picture?: string[];
-  thumb?: string[];
-  /** Second-hand: 0 sale, 1 rent. New house: a floor text. */
-  type?: Val;
-  community_name?: string;
-  title?: string;
-  rooms?: Val;
-  living?: Val;
-  toilet?: Val;
-  room?: string;
-  square?: Val;
-  address?: string;
-  lat?: Val;
-  lon?: Val;
-  price?: Val;
-  unitprice?: Val;
-  total_price?: Val;
-  floor_locate?: Val;
-  floor_all?: Val;
-  elevator?: Val;
-  was_built?: Val;
-  house_root?: string;
-  fitment?: string;
-  zhuangxiu?: string;
-  direction?: string;
-  rent_type?: string;
-  rent_facility?: string;
-  park?: string;
-  subway?: string;
-  subway_line?: Val;
-  vr_url?: string;
-  login?: Val;
-  create_time?: string;
-  alter_price?: Val;
-  browse_num?: Val;
-  follow_num?: Val;
-  share_num?: Val;
-  leave_num?: Val;
-  reply_num?: Val;
-  binding?: Val;
-  follow?: Val;
-  remark?: string;
-  self_remark?: string;
-  appoint_type_text?: string;
-  appoint_remark?: string;
-  tag?: string[];
-  sub_title?: string;
-  content?: string;
-  noun?: HouseSpecial[];
-  rate?: { shou_tao?: RateCase; er_tao?: RateCase };
-  cid?: number | string;
-  nearbyAbout?: Record<string, unknown>[];
-  area?: string;
-  district?: string;
-}
-
-/** Second-home tax figures. */
-export interface SecondHomeTax {
-  tax_all: Val;
-  tax_append: Val;
-  tax_self: Val;
-  tax_property: Val;
-}
-
-/** The figures of the three estimate blocks (`data` of `jinrong/house`). */
-export interface CostEstimate extends SecondHomeTax {
-  er_tao?: SecondHomeTax;
-  fitment_all: Val;
-  fitment_main: Val;
-  fitment_labour: Val;
-  fitment_design: Val;
-  fitment_excrete: Val;
-  loans_house_all: Val;
-  loans_first: Val;
-  loans_first_price: Val;
-  loans_all: Val;
-  loans_month: Val;
-  loans_trade: Val;
-  loans_trade_rate: Val;
-  loans_trade_year: Val;
-  loans_public: Val;
-  loans_public_rate: Val;
-  loans_public_year: Val;
-}
-
-/** `data` of `community/detail` as the house detail reads it. */
-export interface EstateShort {
-  id?: number | string;
-  name?: string;
-  house_sale_ing?: Val;
-  house_sale_ed?: Val;
-  leave_num?: Val;
-  house_order?: Val;
-  house_price?: Val;
-  fluctuate_one?: Val;
-  fluctuate_two?: Val;
-  fluctuate_three?: Val;
-  picture?: string[];
-  lat?: Val;
-  lon?: Val;
-  management_fee?: Val;
-  nearby_count?: Val;
-  nearby?: unknown[];
-}
+type RateCase = NonNullable<NonNullable<HouseDetail['rate']>['shou_tao']>;
 
 /** The estate summary block. */
 export interface EstateSummary {
@@ -319,13 +205,9 @@ export function shareTitle(
   if (houseType === 1) {
     return [headline, formatCityName(d.district), text(d.price), layout, text(d.total_price)].join('，');
   }
-  return [
-    headline,
-    formatCityName(d.area || d.district),
-    `${text(d.square)}m²`,
-    layout,
-    priceTexts(d, 0).price,
-  ].join('，');
+  return [headline, formatCityName(d.area || d.district), `${text(d.square)}m²`, layout, priceTexts(d, 0).price].join(
+    '，',
+  );
 }
 
 /** The index `step` away from `at` among `count` entries, wrapping at both ends. */

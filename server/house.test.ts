@@ -1,0 +1,161 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { login, post, testServer } from './test-helpers.ts';
+import { ordersOf } from './core/orders.ts';
+import { NEW_HOUSE_ID_BASE } from './seed/newhouses.ts';
+
+let app: FastifyInstance;
+let user: string;
+let other: string;
+beforeEach(async () => {
+  app = await testServer();
+  user = await login(app, '13800000001');
+  other = await login(app, '13800000002');
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const state = () => app.halvorn.state;
+/** A house for sale the demo user does not own, and the first slot free to him. */
+async function bookable(token = user) {
+  const booked = new Set(ordersOf(state()).orders.map((o) => o.house_id));
+  const h = state().houses.find((x) => x.type === 0 && x.owner_user_id === 0 && !booked.has(x.id))!;
+  const days = (await post(app, 'make/appointDate', { id: h.id }, token)).data;
+  const free: Array<{ date: string; key: string }> = [];
+  for (const d of days) for (const s of d.times) if (!s.have) free.push({ date: d.time, key: s.key });
+  return { h, free };
+}
+
+describe('house detail', () => {
+  it('answers a sale house with its facts, its estate and the viewer follow flag', async () => {
+    const h = state().houses.find((x) => x.type === 0)!;
+    const r = await post(app, 'house/details', { id: h.id }, user);
+    expect(r.code).toBe(1);
+    expect(r.data).toMatchObject({ id: h.id, type: 0, price: h.price, cid: h.estate_id, follow: 0 });
+    expect(r.data.rate.shou_tao.total).toMatch(/万$/);
+    expect((await post(app, 'jinrong/house', { id: h.id })).data.loans_first).toBe('30%');
+    const e = await post(app, 'community/detail', { id: h.estate_id, simple: 1 });
+    expect(e.data.name).toBe(state().estates.find((x) => x.id === h.estate_id)!.community_name);
+  });
+
+  it.each([
+    ['house/details', { id: 99999 }, '房源已下架'],
+    ['newhouse/details', { id: 1 }, '楼盘已下架'],
+    ['community/detail', { id: 0 }, '小区不存在'],
+  ])('%s refuses an unknown id', async (path, fields, msg) => {
+    expect(await post(app, path, fields)).toMatchObject({ code: 0, msg });
+  });
+
+  it('follows per user, toggling and counted; new-house follows kept apart from house ids', async () => {
+    const h = state().houses[0];
+    const before = (await post(app, 'house/details', { id: h.id }, user)).data.follow_num;
+    expect((await post(app, 'house/follow', { id: h.id, type: 0 }, user)).data).toBe(1);
+    const seen = await post(app, 'house/details', { id: h.id }, user);
+    expect(seen.data).toMatchObject({ follow: 1, follow_num: before + 1 });
+    expect((await post(app, 'house/details', { id: h.id }, other)).data.follow).toBe(0);
+    expect((await post(app, 'house/follow', { id: h.id, type: 0 }, user)).data).toBe(0);
+
+    const n = NEW_HOUSE_ID_BASE;
+    expect((await post(app, 'house/follow', { id: n, type: 0 }, user)).data).toBe(1);
+    expect((await post(app, 'newhouse/details', { id: n }, user)).data.follow).toBe(1);
+    expect((await post(app, 'house/details', { id: h.id }, user)).data.follow).toBe(0);
+    expect(await post(app, 'house/follow', { id: h.id, type: 0 })).toMatchObject({ code: -2 });
+  });
+
+  it('counts a share', async () => {
+    const h = state().houses[0];
+    const before = (await post(app, 'house/details', { id: h.id })).data.share_num;
+    expect((await post(app, 'house/shareFinish', { id: h.id, type: 0 })).code).toBe(1);
+    expect((await post(app, 'house/details', { id: h.id })).data.share_num).toBe(before + 1);
+  });
+});
+
+describe('viewing booking', () => {
+  it('offers seven days and books a viewing order waiting for the owner; the slot is then taken', async () => {
+    const { h, free } = await bookable();
+    const [a, b] = free;
+    const r = await post(
+      app,
+      'make/appoint',
+      { id: h.id, main_date: a.date, main_time: a.key, spare_date: b.date, spare_time: b.key },
+      user,
+    );
+    expect(r).toMatchObject({ code: 1, msg: '预约成功，请等待业主确认' });
+    const order = ordersOf(state()).orders.at(-1)!;
+    expect(order).toMatchObject({ type: 0, status: 0, house_id: h.id, user_id: 1, date: a.date, time_key: a.key });
+    expect(order.standby).toMatchObject({ date: b.date, key: b.key });
+    expect(order.log).toHaveLength(1);
+
+    const days = (await post(app, 'make/appointDate', { id: h.id }, other)).data;
+    expect(days).toHaveLength(7);
+    expect(
+      days.find((d: { time: string }) => d.time === a.date).times.find((s: { key: string }) => s.key === a.key).have,
+    ).toBe(1);
+    const taken = await post(
+      app,
+      'make/appoint',
+      { id: h.id, main_date: a.date, main_time: a.key, spare_date: 0, spare_time: 0 },
+      other,
+    );
+    expect(taken).toMatchObject({ code: 0, msg: '首选时间已被预约，请选择其他时间' });
+  });
+
+  it.each([
+    [
+      'no first choice',
+      (f: { date: string; key: string }) => ({ main_date: '', main_time: '', spare_date: f.date, spare_time: f.key }),
+      '请选择首选约看时间 ~',
+    ],
+    [
+      'a day not offered',
+      () => ({ main_date: '2020-01-01', main_time: '1', spare_date: 0, spare_time: 0 }),
+      '首选时间不在可约时间内，请重新选择',
+    ],
+    [
+      'a slot not offered',
+      (f: { date: string }) => ({ main_date: f.date, main_time: '9', spare_date: 0, spare_time: 0 }),
+      '首选时间不在可约时间内，请重新选择',
+    ],
+  ])('refuses %s', async (_name, body, msg) => {
+    const { h, free } = await bookable();
+    const before = ordersOf(state()).orders.length;
+    expect(await post(app, 'make/appoint', { id: h.id, ...body(free[0]) }, user)).toMatchObject({ code: 0, msg });
+    expect(ordersOf(state()).orders).toHaveLength(before);
+  });
+
+  it('refuses a second booking of one house, an own house and a slot outside the owner setting', async () => {
+    const { h, free } = await bookable();
+    const book = (token: string, id: number, s: { date: string; key: string }) =>
+      post(app, 'make/appoint', { id, main_date: s.date, main_time: s.key, spare_date: 0, spare_time: 0 }, token);
+    expect((await book(user, h.id, free[0])).code).toBe(1);
+    expect(await book(user, h.id, free[1])).toMatchObject({ code: 0, msg: '您已预约过该房源，请勿重复预约' });
+    const own = state().houses.find((x) => x.owner_user_id === 1)!;
+    expect(await book(user, own.id, free[0])).toMatchObject({ code: 0, msg: '这是您自己的房源，无需预约' });
+
+    const days = (await post(app, 'make/appointDate', { id: h.id }, user)).data;
+    const grey = days.flatMap((d: { time: string; times: Array<{ key: string; have: number }> }) =>
+      d.times.filter((s) => s.have).map((s) => ({ date: d.time, key: s.key })),
+    );
+    const notMine = grey.find(
+      (s: { date: string; key: string }) => !(s.date === free[0].date && s.key === free[0].key),
+    );
+    if (notMine) expect((await book(other, h.id, notMine)).code).toBe(0);
+  });
+
+  it('books a new house as a task with the two texts', async () => {
+    const r = await post(
+      app,
+      'newhouse/yuyue',
+      { nhid: NEW_HOUSE_ID_BASE, shouxuan: '2027年01月02日 09:00-10:30', beixuan: '' },
+      user,
+    );
+    expect(r.code).toBe(1);
+    expect(ordersOf(state()).tasks).toMatchObject([
+      { kind: 'newhouse', target_id: NEW_HOUSE_ID_BASE, beixuan: '', status: 0 },
+    ]);
+    const again = await post(app, 'newhouse/yuyue', { nhid: NEW_HOUSE_ID_BASE, shouxuan: 'x', beixuan: '' }, user);
+    expect(again).toMatchObject({ code: 0, msg: '您已预约过该楼盘，请等待顾问联系' });
+  });
+});
