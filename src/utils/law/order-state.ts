@@ -119,7 +119,14 @@ function num(value: unknown): number {
  * The display state of an order, or null when its `status` is none of 0..4
  * (a list then shows no state text and no buttons).
  */
-export function deriveOrderState(order: LegalOrder | null | undefined): LegalOrderState | null {
+/** The raw fields the display state is made of. */
+export interface OrderStateFields {
+  status?: unknown;
+  offline?: unknown;
+  evaluate?: unknown;
+}
+
+export function deriveOrderState(order: OrderStateFields | null | undefined): LegalOrderState | null {
   if (!order) return null;
   const status = num(order.status);
   switch (status) {
@@ -144,12 +151,15 @@ export function deriveOrderState(order: LegalOrder | null | undefined): LegalOrd
 }
 
 /** The display state on a detail page: an unknown `status` counts as 0. */
-export function detailOrderState(order: LegalOrder | null | undefined): LegalOrderState {
+export function detailOrderState(order: OrderStateFields | null | undefined): LegalOrderState {
   return deriveOrderState(order) ?? 0;
 }
 
 /** The order with its `state` added (list rule, or detail rule when `detail` is set). */
-export function withOrderState<T extends LegalOrder>(order: T, detail = false): T & { state: LegalOrderState | null } {
+export function withOrderState<T extends OrderStateFields>(
+  order: T,
+  detail = false,
+): T & { state: LegalOrderState | null } {
   return { ...order, state: detail ? detailOrderState(order) : deriveOrderState(order) };
 }
 
