@@ -45,6 +45,9 @@ async function bootHome(s: Setup = {}): Promise<TestApp> {
   http.on('law/list', s.list ?? ok(PARTNERS));
   http.on('law/fapaiindex', s.fapai ?? ok(AUCTIONS));
   http.on('law/listconfig', s.listconfig ?? ok({ trun: BANNERS, show_order: 1 }));
+  // The pages the links open ask for their own data.
+  http.on('makelaw/list', ok([]));
+  http.on('index/specialParameter', ok([]));
   const t = await bootTestApp({ platform });
   for (let i = 0; i < 20 && t.top()?.route !== HOME; i++) {
     await vi.advanceTimersByTimeAsync(100);
