@@ -143,9 +143,41 @@ describe('start-up calls', () => {
   it.each([
     ['unknown key', { nope: 1 }, '未知设置: nope'],
     ['bad value', { update: 'maybe' }, 'update: 应为 none / apk / wgt / force'],
+    ['a flag that is no flag', { configRefused: 'yes' }, 'configRefused: 应为 true / false'],
+    ['a negative agreement type', { agreementRevised: [1, -1] }, 'agreementRevised: 应为非负整数或其列表'],
+    ['a name of the object itself', { toString: 1 }, '未知设置: toString'],
   ])('refuses an admin switch with an %s', async (_case, body, msg) => {
     const res = await app.inject({ method: 'POST', url: '/__admin/set', payload: body });
     expect([res.statusCode, res.json().msg]).toEqual([400, msg]);
+  });
+
+  it('lists every switch with its default', async () => {
+    const res = await app.inject({ method: 'GET', url: '/__admin/state' });
+    expect(res.json().data).toEqual({
+      ad: 'picture',
+      adFields: {},
+      update: 'none',
+      updateFields: {},
+      face: 'pass',
+      config: {},
+      configRefused: false,
+      agreementRevised: [],
+      showOrder: 1,
+      clockOffset: 0,
+    });
+  });
+
+  it('a refused index/config and revised agreement types, until the reset', async () => {
+    await admin(app, { configRefused: true, agreementRevised: [1] });
+    expect(await post(app, 'index/config')).toMatchObject({ code: 0, msg: '配置获取失败' });
+    expect(await post(app, 'index/agreement', { type: 1 })).toMatchObject({ code: 1, data: '' });
+    expect((await post(app, 'index/agreement', { type: 0 })).data.content).toBeTruthy();
+    await admin(app, { agreementRevised: 0 });
+    expect((await post(app, 'index/agreement', { type: 1 })).data.content).toBeTruthy();
+    expect(await post(app, 'index/agreement', { type: 0 })).toMatchObject({ code: 1, data: '' });
+    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    expect((await post(app, 'index/config')).code).toBe(1);
+    expect((await post(app, 'index/agreement', { type: 0 })).data.content).toBeTruthy();
   });
 
   it('restores seeds, sessions and switches on reset', async () => {

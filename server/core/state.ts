@@ -6,6 +6,9 @@ import { seedAgreements } from '../seed/agreements.ts';
 import { seedNewHouses, type NewHouse } from '../seed/newhouses.ts';
 import { cityEstates, cityProjects, DEFAULT_PROJECT_TOTAL, estateTotal } from '../seed/city.ts';
 import type { UserRecord } from './users.ts';
+import { defaultSettings, type Settings } from './settings.ts';
+
+export type { Settings };
 
 export interface Secrets {
   /** Password of every demo account. */
@@ -32,40 +35,6 @@ export interface Certification {
   userId: number;
   issuedAt: number;
   used: boolean;
-}
-
-/** Switches that tests change through POST /__admin/set. */
-export interface Settings {
-  /** Splash advertisement kind. */
-  ad: 'picture' | 'video' | 'none';
-  /** Fields that override the splash advertisement (link, displaytime, skiptime…). */
-  adFields: Record<string, unknown>;
-  /** What index/update offers. */
-  update: 'none' | 'apk' | 'wgt' | 'force';
-  /** Fields that override the offered update (version, content, sha256…). */
-  updateFields: Record<string, unknown>;
-  /** What the face-verification provider reports for issued certification ids. */
-  face: 'pass' | 'fail';
-  /** Fields merged over the remote configuration. */
-  config: Record<string, unknown>;
-  /** show_order of the legal tab's banner reply. */
-  showOrder: number;
-  /** Milliseconds added to the server clock (to expire codes in tests). */
-  clockOffset: number;
-  [key: string]: unknown;
-}
-
-export function defaultSettings(): Settings {
-  return {
-    ad: 'picture',
-    adFields: {},
-    update: 'none',
-    updateFields: {},
-    face: 'pass',
-    config: {},
-    showOrder: 1,
-    clockOffset: 0,
-  };
 }
 
 /** A test action: takes the JSON body, answers an envelope. */

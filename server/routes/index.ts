@@ -24,7 +24,11 @@ const NOTES = {
 };
 
 const register: GroupRegistrar = (api, state) => {
-  api.post('index/config', () => ok({ ...DEFAULT_CONFIG, ...state.settings.config }, '获取成功'));
+  api.post('index/config', () =>
+    state.settings.configRefused
+      ? fail('配置获取失败')
+      : ok({ ...DEFAULT_CONFIG, ...state.settings.config }, '获取成功'),
+  );
 
   api.post('index/OpenScreenAdvertising', () => {
     const kind = state.settings.ad;
@@ -79,7 +83,7 @@ const register: GroupRegistrar = (api, state) => {
     const t = ctx.str('type');
     const type = /^\d+$/.test(t) ? Number(t) : NaN;
     if (!(type in AGREEMENT_TITLES)) return fail('协议不存在');
-    const content = state.agreements[type];
+    const content = state.settings.agreementRevised.includes(type) ? '' : state.agreements[type];
     return ok(content ? { title: AGREEMENT_TITLES[type], content } : ('' as const), '获取成功');
   });
 
