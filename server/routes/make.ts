@@ -1,9 +1,204 @@
-// The make group: the user's viewing bookings.
-import { fail, ok, type GroupRegistrar } from '../core/api.ts';
+// The make group: the user's viewing bookings and appointments (list, door code, cancel, rating, delete).
+import QRCode from 'qrcode';
+import { fail, ok, type Api, type AuthedContext, type GroupRegistrar } from '../core/api.ts';
+import {
+  consultantById,
+  createViewingOrder,
+  isActiveOrder,
+  issueDoorCode,
+  orderFor,
+  ordersOf,
+  step,
+  type OrderCaller,
+  type OrderChoice,
+  type OrdersSlice,
+  type ServiceOrderRecord,
+} from '../core/orders.ts';
 import { bookableDays, findSlot, ownerAllows, slotBooked } from '../core/booking.ts';
-import { createViewingOrder, isActiveOrder, ordersOf, type OrderChoice } from '../core/orders.ts';
+import type { State } from '../core/state.ts';
+import type { UserRecord } from '../core/users.ts';
+import type { Consultant } from '../seed/consultants.ts';
 import { houseExtras } from '../seed/house-details.ts';
-import { findHouse, houseOnline } from './house.ts';
+import { findHouse, houseCard, houseOnline } from './house.ts';
+import type { HouseCard } from '../../src/utils/cards.ts';
+import type { HouseSummary } from '../../src/utils/house/summary.ts';
+import type { Appointment, ConsultantCard } from '../../src/utils/orders/service-order.ts';
+
+export const APPOINT_PAGE_SIZE = 10;
+
+export const CANCEL_REASONS = [
+  '行程有变，暂时不看了',
+  '已经看中其他房源',
+  '预约时间不合适',
+  '房源信息与实际不符',
+  '其他原因',
+];
+export const HOUSE_WORDS = ['采光充足', '户型方正', '小区环境好', '交通便利', '配套齐全', '与描述相符'];
+export const STAFF_WORDS = ['准时守约', '讲解专业', '态度热情', '耐心细致', '熟悉小区'];
+
+/** Statuses listed under each tab of the appointments page. */
+const TAB_STATUSES: Record<number, readonly number[]> = {
+  0: [0, 1],
+  1: [2, 3],
+  2: [4, -1, -2, -3],
+};
+
+/** The caller as the order road sees him. */
+export function callerOf(user: UserRecord): OrderCaller {
+  return { userId: user.id, staffId: Number(user.merchandiser_id) || 0, storeId: Number(user.franchisee_id) || 0 };
+}
+
+export function consultantCard(c: Consultant | undefined): ConsultantCard | '' {
+  if (!c) return '';
+  return { id: c.id, photo: c.photo, name: c.name, tip: c.tip, im_id: c.im_id, tel: c.tel, phone: c.phone };
+}
+
+/** A house as a listing card of an order row. */
+export function orderHouseCard(state: State, houseId: number, abs: (p: string) => string, userId?: number): HouseCard {
+  const found = findHouse(state, houseId);
+  return found ? houseCard(state, found.house, found.estate, abs, userId) : { id: houseId };
+}
+
+/** The short house row of the cancel and rating pages. */
+export function houseSummary(state: State, houseId: number): HouseSummary | '' {
+  const h = state.houses.find((x) => x.id === houseId);
+  const e = h && state.estates.find((x) => x.id === h.estate_id);
+  if (!h || !e) return '';
+  return {
+    id: h.id,
+    image: h.picture[0] ?? '',
+    region: e.region,
+    street: e.street,
+    community_name: e.community_name,
+    unitprice: h.type === 0 ? h.unitprice : h.price,
+    type: h.type,
+    rooms: h.rooms,
+    living: h.living,
+    toilet: h.toilet,
+    square: h.square,
+  };
+}
+
+function appointmentRow(
+  state: State,
+  slice: OrdersSlice,
+  o: ServiceOrderRecord,
+  abs: (p: string) => string,
+): Appointment {
+  return {
+    id: o.id,
+    status: o.status,
+    evaluate: o.evaluate,
+    house: orderHouseCard(state, o.house_id, abs, o.user_id),
+    staff: consultantCard(o.staff_id ? consultantById(slice, o.staff_id) : undefined),
+    log: o.log.map((l) => ({ add_time: l.add_time, html: l.html })),
+  };
+}
+
+/** A whole number in [min, max] from a field, or null. */
+function whole(ctx: AuthedContext, field: string, min: number, max: number): number | null {
+  const raw = ctx.str(field);
+  if (!/^-?\d+$/.test(raw)) return null;
+  const n = Number(raw);
+  return n >= min && n <= max ? n : null;
+}
+
+/** Tag positions "2,0" checked against a list; null when one is no position of it. */
+function tagPositions(text: string, list: readonly string[]): string | null {
+  if (text === '') return '';
+  const parts = text.split(',');
+  if (!parts.every((p) => /^\d+$/.test(p) && Number(p) < list.length)) return null;
+  if (new Set(parts).size !== parts.length) return null;
+  return parts.join(',');
+}
+
+function registerAppointments(api: Api, state: State): void {
+  api.post('make/appointlist', { auth: true }, (ctx) => {
+    const slice = ordersOf(state);
+    const mine = slice.orders.filter((o) => o.type === 0 && o.user_id === ctx.user.id && !o.user_deleted);
+    const count = (tab: number) => mine.filter((o) => TAB_STATUSES[tab].includes(o.status)).length;
+    const tab = ctx.num('state', 0);
+    const statuses = TAB_STATUSES[tab] ?? TAB_STATUSES[0];
+    const page = Math.max(1, Math.floor(ctx.num('page', 1)) || 1);
+    const rows = mine
+      .filter((o) => statuses.includes(o.status))
+      .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
+      .slice((page - 1) * APPOINT_PAGE_SIZE, page * APPOINT_PAGE_SIZE)
+      .map((o) => appointmentRow(state, slice, o, ctx.abs));
+    return ok({ list: rows, total: { apply: count(0), being: count(1), over: count(2) } }, '获取成功');
+  });
+
+  // A new door code on every call; only the booking user, only while the visit is due.
+  api.post('make/code', { auth: true }, async (ctx) => {
+    const slice = ordersOf(state);
+    const found = orderFor(slice, ctx.str('id'), 'code', callerOf(ctx.user));
+    if (!found.ok) return fail(found.msg);
+    const code = issueDoorCode(slice, state.now(), found.order);
+    const picture = await QRCode.toDataURL(code.token, { margin: 2, width: 420 });
+    return ok(picture, '获取成功');
+  });
+
+  api.post('make/appointdel', { auth: true }, (ctx) => {
+    const r = step(ordersOf(state), state.now(), ctx.str('id'), 'delete', callerOf(ctx.user));
+    return r.ok ? ok('', '删除成功') : fail(r.msg);
+  });
+
+  api.post('make/appointcancel', { auth: true }, (ctx) => {
+    const slice = ordersOf(state);
+    const caller = callerOf(ctx.user);
+    const found = orderFor(slice, ctx.str('id'), 'userCancel', caller);
+    if (!found.ok) return fail(found.msg);
+    if (ctx.str('is_post') !== '1') {
+      return ok({ reason: [...CANCEL_REASONS], house: houseSummary(state, found.order.house_id) }, '获取成功');
+    }
+    const reason = whole(ctx, 'reason', 0, CANCEL_REASONS.length - 1);
+    if (reason === null) return fail('请先选择取消原因');
+    const content = ctx.str('content');
+    const r = step(slice, state.now(), found.order.id, 'userCancel', caller, {
+      reason: CANCEL_REASONS[reason],
+      remark: content,
+    });
+    return r.ok ? ok('', '取消成功') : fail(r.msg);
+  });
+
+  api.post('make/appointcomm', { auth: true }, (ctx) => {
+    const slice = ordersOf(state);
+    const caller = callerOf(ctx.user);
+    const found = orderFor(slice, ctx.str('id'), 'evaluate', caller);
+    if (!found.ok) return fail(found.msg);
+    const order = found.order;
+    if (ctx.str('is_post') !== '1') {
+      return ok(
+        {
+          house: houseSummary(state, order.house_id),
+          staff: consultantCard(consultantById(slice, order.staff_id)),
+          houseWord: [...HOUSE_WORDS],
+          staffWord: [...STAFF_WORDS],
+        },
+        '获取成功',
+      );
+    }
+    const houseRate = whole(ctx, 'house_rate', 1, 5);
+    const staffRate = whole(ctx, 'staff_rate', 1, 5);
+    if (houseRate === null || staffRate === null) return fail('评分须为1到5星');
+    const houseWord = tagPositions(ctx.str('house_word'), HOUSE_WORDS);
+    const staffWord = tagPositions(ctx.str('staff_word'), STAFF_WORDS);
+    if (houseWord === null || staffWord === null) return fail('所选优点不存在，请重新选择');
+    const houseComm = ctx.str('house_comm');
+    const staffComm = ctx.str('staff_comm');
+    const r = step(slice, state.now(), order.id, 'evaluate', caller, {
+      rating: {
+        house_rate: houseRate,
+        house_comm: houseComm,
+        house_word: houseWord,
+        staff_rate: staffRate,
+        staff_comm: staffComm,
+        staff_word: staffWord,
+      },
+    });
+    return r.ok ? ok('', '评价成功') : fail(r.msg);
+  });
+}
 
 const register: GroupRegistrar = (api, state) => {
   // Days for a second-hand house follow its owner's setting; other ids get every slot.
@@ -60,6 +255,7 @@ const register: GroupRegistrar = (api, state) => {
     });
     return ok('', '预约成功，请等待业主确认');
   });
+  registerAppointments(api, state);
 };
 
 export default register;

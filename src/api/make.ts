@@ -1,5 +1,7 @@
-// The make group: viewing bookings of the user.
+// The make group: the user's viewing bookings and appointments.
 import type { Endpoint, Num } from './types.ts';
+import type { HouseSummary } from '../utils/house/summary.ts';
+import type { Appointment, AppointTotals, ConsultantCard } from '../utils/orders/service-order.ts';
 
 /** One time slot of a bookable day. */
 export interface BookingSlot {
@@ -26,7 +28,53 @@ export interface ViewingBooking {
   spare_time: Num;
 }
 
+/** The `data` of `make/appointlist`. */
+export interface AppointList {
+  list: Appointment[];
+  total: AppointTotals;
+}
+
+/** The reading reply of a cancel: the reasons and the house. */
+export interface CancelRead {
+  reason: string[];
+  house?: HouseSummary | '';
+}
+
+/** The cancel post. */
+export interface CancelPost {
+  id: Num;
+  reason: number;
+  content: string;
+  is_post: 1;
+}
+
+/** The reading reply of `make/appointcomm`. */
+export interface EvaluationRead {
+  house?: HouseSummary | '';
+  staff?: ConsultantCard | '';
+  houseWord?: string[];
+  staffWord?: string[];
+}
+
+/** The rating post of a viewing. */
+export interface EvaluationPost {
+  id: Num;
+  house_rate: number;
+  house_comm: string;
+  house_word: string;
+  staff_rate: number;
+  staff_comm: string;
+  staff_word: string;
+  is_post: 1;
+}
+
 export interface Api {
   'make/appointDate': Endpoint<{ id: Num }, BookingDay[]>;
   'make/appoint': Endpoint<ViewingBooking, unknown>;
+  'make/appointlist': Endpoint<{ page: number; state: number }, AppointList>;
+  /** `data`: the door code picture's address. */
+  'make/code': Endpoint<{ id: Num }, string>;
+  'make/appointdel': Endpoint<{ id: Num }, ''>;
+  'make/appointcancel': Endpoint<{ id: Num } | CancelPost, CancelRead | ''>;
+  'make/appointcomm': Endpoint<{ id: Num } | EvaluationPost, EvaluationRead | ''>;
 }

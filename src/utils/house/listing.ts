@@ -1,5 +1,5 @@
 // An owner's house record: its codings, code tables, derived listing state and display texts.
-import type { HouseCard } from '@/utils/cards';
+import type { HouseCard } from '../cards.ts';
 
 type Val = number | string | null | undefined;
 

@@ -1,5 +1,5 @@
 // Which controls an appointment row offers, by its status, rating and consultant.
-import { hasConsultant, type Appointment, type ConsultantCard } from './service-order';
+import { hasConsultant, type Appointment, type ConsultantCard } from './service-order.ts';
 
 export type AppointAction = 'see' | 'phone' | 'im' | 'code' | 'report' | 'cancel' | 'evaluate' | 'del';
 
@@ -45,3 +45,6 @@ export const APPOINT_TABS = [
   { state: 1, label: '待看房', counter: 'being', word: '等待上门' },
   { state: 2, label: '已结束', counter: 'over', word: '已结束' },
 ] as const;
+
+/** Written after a cancel or a rating went through. */
+export const APPOINT_USE_SUCCEE = 'appoint_use_succee';

@@ -1,5 +1,5 @@
 // A service order (a consultant's visit to a house): kinds, statuses, their texts, the consultant card and the service codes.
-import type { HouseCard } from '@/utils/cards';
+import type { HouseCard } from '../cards.ts';
 
 type Val = number | string | null | undefined;
 
