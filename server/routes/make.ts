@@ -1,6 +1,6 @@
 // The make group: the user's viewing bookings and appointments (list, door code, cancel, rating, delete).
 import QRCode from 'qrcode';
-import { fail, ok, type Api, type AuthedContext, type GroupRegistrar } from '../core/api.ts';
+import { fail, ok, type Api, type ApiContext, type AuthedContext, type GroupRegistrar } from '../core/api.ts';
 import {
   consultantById,
   createViewingOrder,
@@ -54,9 +54,9 @@ export function consultantCard(c: Consultant | undefined): ConsultantCard | '' {
 }
 
 /** A house as a listing card of an order row. */
-export function orderHouseCard(state: State, houseId: number, abs: (p: string) => string, userId?: number): HouseCard {
-  const found = findHouse(state, houseId);
-  return found ? houseCard(state, found.house, found.estate, abs, userId) : { id: houseId };
+export function orderHouseCard(ctx: ApiContext, houseId: number): HouseCard {
+  const found = findHouse(ctx.state, houseId);
+  return found ? houseCard(ctx, found.house, found.estate) : { id: houseId };
 }
 
 /** The short house row of the cancel and rating pages. */
@@ -79,17 +79,12 @@ export function houseSummary(state: State, houseId: number): HouseSummary | '' {
   };
 }
 
-function appointmentRow(
-  state: State,
-  slice: OrdersSlice,
-  o: ServiceOrderRecord,
-  abs: (p: string) => string,
-): Appointment {
+function appointmentRow(ctx: ApiContext, slice: OrdersSlice, o: ServiceOrderRecord): Appointment {
   return {
     id: o.id,
     status: o.status,
     evaluate: o.evaluate,
-    house: orderHouseCard(state, o.house_id, abs, o.user_id),
+    house: orderHouseCard(ctx, o.house_id),
     staff: consultantCard(o.staff_id ? consultantById(slice, o.staff_id) : undefined),
     log: o.log.map((l) => ({ add_time: l.add_time, html: l.html })),
   };
@@ -124,7 +119,7 @@ function registerAppointments(api: Api, state: State): void {
       .filter((o) => statuses.includes(o.status))
       .sort((a, b) => b.create_time - a.create_time || b.id - a.id)
       .slice((page - 1) * APPOINT_PAGE_SIZE, page * APPOINT_PAGE_SIZE)
-      .map((o) => appointmentRow(state, slice, o, ctx.abs));
+      .map((o) => appointmentRow(ctx, slice, o));
     return ok({ list: rows, total: { apply: count(0), being: count(1), over: count(2) } }, '获取成功');
   });
 
