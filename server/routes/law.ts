@@ -17,6 +17,7 @@ const register: GroupRegistrar = (api, state) => {
     const lat = ctx.num('lat', 23.13);
     const lon = ctx.num('lon', 113.264);
     const rows = state.lawPartners
+      .filter((p) => p.identity_auth === 1)
       .map((p) => ({ p, d: distanceMetres(lon, lat, p.lon, p.lat) }))
       .sort((a, b) => a.d - b.d || a.p.id - b.p.id)
       .map(({ p, d }) => ({

@@ -7,12 +7,14 @@ import {
   issueServiceCode,
   lawRoad,
   move,
+  NO_ORDER,
+  refusal,
   timeText,
   undergoText,
   type LawOrderRecord,
   type UserMove,
 } from '../core/law-orders.ts';
-import { CONSULT_TYPES, FIRST_NEW_ORDER_ID } from '../seed/law-orders.ts';
+import { CONSULT_TYPES, FIRST_NEW_ORDER_ID, MERIT_WORDS, USER_CANCEL_REASONS } from '../seed/law-orders.ts';
 import type { State } from '../core/state.ts';
 
 export const USER_ORDER_PAGE_SIZE = 10;
@@ -171,6 +173,62 @@ const register: GroupRegistrar = (api, state) => {
   api.post('makelaw/del', { auth: true }, userMove('del'));
   api.post('makelaw/apply', { auth: true }, userMove('apply'));
   api.post('makelaw/applycancel', { auth: true }, userMove('applycancel'));
+
+  // Rating a finished order: read with `id`, post with `is_post` 1.
+  api.post('makelaw/comm', { auth: true }, (ctx) => {
+    const o = findOrder(lawRoad(state), ctx.num('id', 0));
+    const caller = callerOf(ctx.user);
+    if (ctx.str('is_post') !== '1') {
+      const why = refusal(o, caller, 'comm');
+      if (why || !o) return fail(why ?? NO_ORDER);
+      const partner = state.lawPartners.find((p) => p.id === o.law_id);
+      return ok(
+        { law: { photo: partner?.photo ?? '', name: partner?.name ?? '' }, word: [...MERIT_WORDS] },
+        '获取成功',
+      );
+    }
+    const rate = ctx.num('rate', 0);
+    if (!Number.isInteger(rate) || rate < 1 || rate > 5) return fail('请为本次服务评分');
+    const picked = ctx
+      .str('word')
+      .split(',')
+      .filter((w) => w !== '');
+    if (!picked.every((w) => /^\d+$/.test(w) && MERIT_WORDS[Number(w)] !== undefined)) return fail('评价标签有误');
+    if (rate < 4 && picked.length) return fail('评分低于4星时不可点亮优点');
+    const comm = typeof ctx.body.comm === 'string' ? ctx.body.comm : '';
+    if ([...comm].length > MAX_QUESTION) return fail(`评价内容不能超过${MAX_QUESTION}字`);
+    const why = move(o, caller, 'comm', {
+      now: state.now(),
+      rate,
+      text: comm,
+      words: [...new Set(picked)].map((w) => MERIT_WORDS[Number(w)]),
+    });
+    return why ? fail(why) : ok('', '评价成功');
+  });
+
+  // Cancelling an order nobody has taken yet: read with `id`, post with `is_post` 1.
+  api.post('makelaw/cancel', { auth: true }, (ctx) => {
+    const o = findOrder(lawRoad(state), ctx.num('id', 0));
+    const caller = callerOf(ctx.user);
+    if (ctx.str('is_post') !== '1') {
+      const why = refusal(o, caller, 'cancel');
+      if (why || !o) return fail(why ?? NO_ORDER);
+      return ok(
+        {
+          info: { type: o.type, description: o.description, picture: [...o.picture] },
+          reason: [...USER_CANCEL_REASONS],
+        },
+        '获取成功',
+      );
+    }
+    const reasonText = ctx.str('reason');
+    const reason = /^\d+$/.test(reasonText) ? USER_CANCEL_REASONS[Number(reasonText)] : undefined;
+    if (reason === undefined) return fail('请先选择取消原因');
+    const content = typeof ctx.body.content === 'string' ? ctx.body.content : '';
+    if ([...content].length > MAX_QUESTION) return fail(`取消说明不能超过${MAX_QUESTION}字`);
+    const why = move(o, caller, 'cancel', { now: state.now(), reason, text: content });
+    return why ? fail(why) : ok('', '取消成功');
+  });
 
   // A QR picture of a fresh single-use token; the partner scans it at the meeting.
   api.post('makelaw/code', { auth: true }, async (ctx) => {

@@ -260,3 +260,24 @@ export function seedLawOrders(partnerName: (lawId: number) => string): LawOrderR
     };
   });
 }
+
+/** Reasons the user may give for cancelling an order nobody has taken. */
+export const USER_CANCEL_REASONS: readonly string[] = [
+  '不需要咨询了',
+  '问题已自行解决',
+  '等待接单时间太长',
+  '信息填写有误，需要重新提交',
+  '其他原因',
+];
+
+/** Reasons a partner may give for cancelling an order he holds. */
+export const PARTNER_CANCEL_REASONS: readonly string[] = [
+  '用户长时间未回复',
+  '咨询内容超出服务范围',
+  '用户要求取消服务',
+  '时间冲突，无法继续服务',
+  '其他原因',
+];
+
+/** Merit tags of a rating. */
+export const MERIT_WORDS: readonly string[] = ['专业靠谱', '耐心细致', '回复及时', '分析透彻', '态度友好', '建议实用'];

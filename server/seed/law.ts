@@ -30,6 +30,8 @@ export interface LawPartner {
   idcard_auth: number;
   edu_auth: number;
   law_auth: number;
+  /** 1 review passed, 0 under review, -1 failed, other: not yet submitted. Only passed partners are listed. */
+  identity_auth: number;
 }
 
 export interface AuctionHouse {
@@ -114,17 +116,20 @@ function pad(n: number): string {
   return String(n).padStart(2, '0');
 }
 
+/** Partner id -> the demo account that holds it. */
+const ACCOUNT_OF: Record<number, number> = { 1: 4, 2: 5, 15: 6 };
+
 export function seedLawPartners(): LawPartner[] {
   const rng = createRng(20270101);
-  return NAMES.map((name, i) => {
+  const partners: LawPartner[] = NAMES.map((name, i) => {
     const id = i + 1;
     const years = rng.int(3, 22);
     const types = rng.some(CASE_TYPES, rng.int(2, 3));
     const township = rng.pick(rng.pick(DISTRICTS).townships);
     return {
       id,
-      user_id: id === 1 ? 4 : 0,
-      im_id: id === 1 ? 'hv10004' : `law${1000 + id}`,
+      user_id: ACCOUNT_OF[id] ?? 0,
+      im_id: ACCOUNT_OF[id] ? `hv${10000 + ACCOUNT_OF[id]}` : `law${1000 + id}`,
       name,
       photo: `/upload/seed/lawyer-${id}.png`,
       title: rng.pick(TITLES),
@@ -162,8 +167,33 @@ export function seedLawPartners(): LawPartner[] {
       idcard_auth: 1,
       edu_auth: rng.chance(0.8) ? 1 : 0,
       law_auth: 1,
+      identity_auth: 1,
     };
   });
+  // A partner who has just joined: his review is under way, so he is not listed yet.
+  partners.push({
+    ...partners[partners.length - 1],
+    id: partners.length + 1,
+    user_id: 6,
+    im_id: 'hv10006',
+    name: '陈嘉怡',
+    photo: `/upload/seed/lawyer-${partners.length + 1}.png`,
+    title: '专职律师',
+    firm: '广州珠江明理律师事务所',
+    case_types: ['房产纠纷', '租赁纠纷'],
+    years: 2,
+    remark: '执业2年，专注房产纠纷、租赁纠纷领域，沟通耐心细致。',
+    sex: 2,
+    score_num: 5,
+    browse_num: 0,
+    upvote_num: 0,
+    comm_num: 0,
+    idcard_auth: 0,
+    edu_auth: 0,
+    law_auth: 0,
+    identity_auth: 0,
+  });
+  return partners;
 }
 
 /** Auction houses in the seeded estates. */

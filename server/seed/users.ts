@@ -53,6 +53,26 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     law_id: 1,
     notifi_num: 3,
   },
+  {
+    role: '法律顾问',
+    mobile: '13800000005',
+    nickname: '梁国栋',
+    gender: 1,
+    merchandiser_id: 0,
+    franchisee_id: 0,
+    law_id: 2,
+    notifi_num: 0,
+  },
+  {
+    role: '法律顾问（审核中）',
+    mobile: '13800000006',
+    nickname: '陈嘉怡',
+    gender: 2,
+    merchandiser_id: 0,
+    franchisee_id: 0,
+    law_id: 15,
+    notifi_num: 0,
+  },
 ];
 
 // Hashing is slow on purpose; a reset reuses the hashes made for the same password.

@@ -43,7 +43,69 @@ export interface BannerConfig {
   show_order?: Num;
 }
 
+/** The head record of the partner's workbench (`law/index`); `code` -1: not a partner. */
+export interface PartnerCentre {
+  id: Num;
+  avatar?: string;
+  name?: string;
+  mobile?: string;
+  /** 1 passed, 0 under review, -1 failed, other: not yet submitted. */
+  identity_auth?: Num;
+  /** Counts of the four tabs: 待接单, 服务中, 有会面, 已完成. */
+  order?: Num[];
+  notifi_num?: Num;
+}
+
+/** A legal order as a partner reads it; the user's contact only for the partner holding it. */
+export interface PartnerLegalOrder {
+  id: Num;
+  order_id?: string;
+  type?: string;
+  description?: string;
+  picture?: string[];
+  status: Num;
+  offline: Num;
+  evaluate: Num;
+  create_time?: string;
+  takingtime?: string;
+  offline_apply?: string;
+  offline_affirm?: string;
+  offline_verify?: string;
+  offline_cancel?: string;
+  finishtime?: string;
+  undergo?: string;
+  u_avatar?: string;
+  u_nikename?: string;
+  u_phone?: string;
+  u_im_id?: string;
+  user?: { photo?: string; name?: string; im_id?: string };
+}
+
+/** Tabs of the partner's list: 0 waiting, 1 in service, 2 with a meeting, 3 finished. */
+export type PartnerOrderTab = 0 | 1 | 2 | 3;
+
+/** What a cancel form reads: the order's summary and the reasons to choose from. */
+export interface CancelForm {
+  info: { type?: string; description?: string; picture?: string[] };
+  reason: string[];
+}
+
 export interface Api {
+  'law/index': Endpoint<Record<string, never>, PartnerCentre>;
+  'law/order': Endpoint<{ state: PartnerOrderTab; page: number }, PartnerLegalOrder[]>;
+  'law/catch': Endpoint<{ id: Num }, ''>;
+  'law/orderinfo': Endpoint<{ id: Num }, PartnerLegalOrder>;
+  /** `type` 1 agree, 0 refuse. */
+  'law/orderaudit': Endpoint<{ type: 0 | 1; id: Num; remark: string }, ''>;
+  'law/ordercancel': Endpoint<{ id: Num }, ''>;
+  'law/orderfinish': Endpoint<{ id: Num }, ''>;
+  /** `type`: the scan's code type, `content`: the scanned text; `data`: the order's id. */
+  'law/verifyCode': Endpoint<{ type: string; content: string }, Num>;
+  /** Read with `id`; post with `is_post` 1 (`reason`: position in the list, `image`: paths joined by ","). */
+  'law/cancel': Endpoint<
+    { id: Num } | { reason: number; content: string; image: string; id: Num; is_post: 1 },
+    CancelForm | ''
+  >;
   'law/list': Endpoint<{ page: number; lat: number; lon: number }, LegalPartnerRow[]>;
   'law/fapaiindex': Endpoint<{ page: number }, AuctionHouseRow[]>;
   'law/listconfig': Endpoint<{ type: ListConfigType }, BannerConfig>;

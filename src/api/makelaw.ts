@@ -41,7 +41,23 @@ export interface LegalOrderLogLine {
 /** Tabs of the user's list: 0 all, 1 waiting, 2 in service, 3 to evaluate, 4 finished. */
 export type UserLegalOrderTab = 0 | 1 | 2 | 3 | 4;
 
+/** What the rating form reads: the partner and the merit tags to choose from. */
+export interface EvaluationForm {
+  law: { photo?: string; name?: string };
+  word: string[];
+}
+
+/** What the user's cancel form reads. */
+export interface UserCancelForm {
+  info: { type?: string; description?: string; picture?: string[] };
+  reason: string[];
+}
+
 export interface Api {
+  /** Read with `id`; post with `is_post` 1 (`rate` 1–5, `word`: tag positions joined by "," in the order chosen). */
+  'makelaw/comm': Endpoint<{ id: Num } | { rate: number; comm: string; word: string; id: Num; is_post: 1 }, EvaluationForm | ''>;
+  /** Read with `id`; post with `is_post` 1 (`reason`: position in the list). */
+  'makelaw/cancel': Endpoint<{ id: Num } | { reason: number; content: string; id: Num; is_post: 1 }, UserCancelForm | ''>;
   /** `type`: index of the consultation type; `image`: uploaded picture paths joined by ","; `mid`: a chosen partner or 0. */
   'makelaw/add': Endpoint<{ type: Num; content: string; image?: string; mid?: Num }, { id: Num }>;
   'makelaw/list': Endpoint<{ state: UserLegalOrderTab; page: number }, UserLegalOrder[]>;
