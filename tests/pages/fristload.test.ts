@@ -83,6 +83,11 @@ describe('start sequence', () => {
     ['code 0', { code: 0, msg: '请先登录', data: '' }, false],
     ['code -2', { code: -2, msg: '登录已失效', data: USER }, false],
     ['no answer', NO_ANSWER, false],
+    ['code 1 with an empty record', { code: 1, msg: '', data: {} }, false],
+    ['code 1 with an empty list', { code: 1, msg: '', data: [] }, false],
+    ['code 1 with a list', { code: 1, msg: '', data: [USER] }, false],
+    ['code 1 without a token', { code: 1, msg: '', data: { ...USER, token: '' } }, false],
+    ['code 1 without an id', { code: 1, msg: '', data: { token: 'tok-1', nickname: '小林' } }, false],
   ])('the login refresh with %s', async (_name, reply, loggedIn) => {
     const app = await start({ 'member/index': reply }, { storage: { token: 'old', user_info: { im_id: 'x' } } });
     const store = useAppStore();

@@ -41,7 +41,7 @@ async function bootHome(s: Setup = {}): Promise<TestApp> {
   const http = platform.fake.http;
   http.on('index/config', s.config === null ? { code: 0, msg: '' } : ok(s.config ?? { law_open: 1 }));
   http.on('index/OpenScreenAdvertising', { code: 0, msg: '', data: null });
-  http.on('member/index', s.user ? ok({ token: 'tk', ...s.user }) : { code: 0, msg: '未登录' });
+  http.on('member/index', s.user ? ok({ token: 'tk', im_id: 'hv1', ...s.user }) : { code: 0, msg: '未登录' });
   http.on('law/list', s.list ?? ok(PARTNERS));
   http.on('law/fapaiindex', s.fapai ?? ok(AUCTIONS));
   http.on('law/listconfig', s.listconfig ?? ok({ trun: BANNERS, show_order: 1 }));

@@ -193,6 +193,29 @@ describe('signing in', () => {
   });
 });
 
+describe('sign-in replies that do not sign in', () => {
+  it.each([
+    ['an empty record', { code: 1, msg: '登录成功', data: {} }],
+    ['an empty list', { code: 1, msg: '登录成功', data: [] }],
+    ['a list', { code: 1, msg: '', data: [USER] }],
+    ['a record without a token', { code: 1, msg: '', data: { ...USER, token: '' } }],
+    ['no data', { code: 1, msg: '' }],
+  ])('%s: the busy message, nothing stored, the form kept', async (_name, reply) => {
+    const app = await openLogin();
+    app.fake.http.on('login/login', reply);
+    await fill(app, 'login-phone', PHONE);
+    await fill(app, 'login-password', 'abcd1234');
+    await tap(app, q(app, 'login-agree'));
+    await tap(app, q(app, 'login-submit'));
+    expect(app.fake.ui.toasts.map((t) => t.title)).toEqual(['服务繁忙，请稍后再试 ~']);
+    for (const key of ['token', 'user_info', 'user_info_raw']) expect(app.fake.storage.has(key)).toBe(false);
+    expect(useAppStore().isLogin).toBe(false);
+    await tick(app, 2500);
+    expect(app.top()?.route).toBe('pages/join/login');
+    expect((q(app, 'login-phone') as HTMLInputElement).value).toBe(PHONE);
+  });
+});
+
 describe('modes and the picture code', () => {
   it('switching modes clears the number and the tick; mode 1 shows no picture code', async () => {
     const app = await openLogin();
@@ -337,6 +360,14 @@ describe('SMS code', () => {
     expect(app.fake.http.calls('login/img')).toHaveLength(2);
     expect((q(app, 'login-image-code') as HTMLInputElement).value).toBe('');
     expect(label(app)).toBe('获取验证码');
+  });
+
+  it('a refused send without msg says the service is busy', async () => {
+    const app = await openLogin();
+    await ready(app);
+    app.fake.http.on('login/sms', { code: 0, msg: '', data: '' });
+    await tap(app, q(app, 'login-sms'));
+    expect(lastToast(app)).toBe('服务繁忙，请稍后再试 ~');
   });
 
   it('the count-down goes on when the mode changes', async () => {

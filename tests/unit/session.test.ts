@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
-import { clearStoredLogin, storeLogin, storedToken } from '@/utils/session';
+import { clearStoredLogin, signInFailure, signInUser, storeLogin, storedToken } from '@/utils/session';
 import { appStore } from '@/utils/store';
 
 let fake: FakePlatform;
@@ -45,5 +45,41 @@ describe('session', () => {
     storeLogin({ nickname: '无令牌' });
     expect(fake.fake.storage.get('token')).toBe('');
     expect(storedToken()).toBe('');
+  });
+});
+
+describe('sign-in replies', () => {
+  const GOOD = { token: 'tok-7', id: 7, im_id: 'hv7', nickname: '小陈' };
+  it.each<[string, unknown, boolean, string]>([
+    ['a good record', { code: 1, msg: '登录成功', data: GOOD }, true, ''],
+    ['a record with only im_id', { code: '1', msg: '', data: { token: 'tok-8', im_id: 'hv8' } }, true, ''],
+    ['a record with only id', { code: 1, msg: '', data: { token: 'tok-9', id: '9' } }, true, ''],
+    ['an empty record', { code: 1, msg: '登录成功', data: {} }, false, '服务繁忙，请稍后再试 ~'],
+    ['an empty list', { code: 1, msg: '', data: [] }, false, '服务繁忙，请稍后再试 ~'],
+    ['a list of users', { code: 1, msg: '', data: [GOOD] }, false, '服务繁忙，请稍后再试 ~'],
+    ['no token', { code: 1, msg: '', data: { id: 7, im_id: 'hv7' } }, false, '服务繁忙，请稍后再试 ~'],
+    ['a blank token', { code: 1, msg: '', data: { ...GOOD, token: '  ' } }, false, '服务繁忙，请稍后再试 ~'],
+    [
+      'a token that is not text',
+      { code: 1, msg: '', data: { ...GOOD, token: 12345 } },
+      false,
+      '服务繁忙，请稍后再试 ~',
+    ],
+    [
+      'a token and no id',
+      { code: 1, msg: '', data: { token: 'tok-7', id: 0, im_id: '' } },
+      false,
+      '服务繁忙，请稍后再试 ~',
+    ],
+    ['no data', { code: 1, msg: '', data: '' }, false, '服务繁忙，请稍后再试 ~'],
+    ['code 2 with a good record', { code: 2, msg: '请绑定手机', data: GOOD }, false, '请绑定手机'],
+    ['a refusal', { code: 0, msg: '手机号或密码错误', data: '' }, false, '手机号或密码错误'],
+    ['a refusal without msg', { code: 0, data: '' }, false, '服务繁忙，请稍后再试 ~'],
+    ['code -2', { code: -2, msg: '登录已失效', data: GOOD }, false, '登录已失效'],
+    ['no reply', null, false, '服务繁忙，请稍后再试 ~'],
+  ])('%s', (_n, reply, counts, failure) => {
+    const user = signInUser(reply);
+    expect(user).toBe(counts ? (reply as { data: unknown }).data : null);
+    if (!counts) expect(signInFailure(reply)).toBe(failure);
   });
 });
