@@ -81,6 +81,11 @@ export class PointStore {
     return had;
   }
 
+  /** True when the drawn points were made for this meaning. */
+  means(meaning: string): boolean {
+    return this.meaning === meaning;
+  }
+
   find(id: PointId): MapPoint | undefined {
     return this.byId.get(String(id))?.record;
   }

@@ -1,7 +1,16 @@
 // Rules of the map tab that need no page: pill texts, the centre-shift rule,
 // range labels, the filters handed back by the options page and the request fields.
 
-import type { MapPoint, RegionTree, City, District, County } from '@/api/house';
+import type {
+  MapCardsFields,
+  MapFilterFields,
+  MapPoint,
+  MapPointsFields,
+  RegionTree,
+  City,
+  District,
+  County,
+} from '@/api/house';
 import type { Num } from '@/api/types';
 
 export type { MapPoint, RegionTree, City, District, County };
@@ -117,15 +126,15 @@ export interface Corners {
   southwest: { latitude: number; longitude: number };
 }
 
-function optionFields(o: OptionsValue | null): Record<string, string | number> {
+function optionFields(o: OptionsValue | null): MapFilterFields {
   if (!o) return {};
-  const out: Record<string, string | number> = { num: o.num };
+  const out: MapFilterFields = { num: o.num };
   for (const key of FILTER_KEYS) if (o[key]) out[key] = o[key]!;
   return out;
 }
 
 /** Fields of a map-mode load, in the order the back end reads them. */
-export function pointFields(s: LoadState, corners: Corners): Record<string, string | number> {
+export function pointFields(s: LoadState, corners: Corners): MapPointsFields {
   const ne = { lat: cut5(corners.northeast.latitude), lon: cut5(corners.northeast.longitude) };
   const sw = { lat: cut5(corners.southwest.latitude), lon: cut5(corners.southwest.longitude) };
   return {
@@ -146,7 +155,7 @@ export function pointFields(s: LoadState, corners: Corners): Record<string, stri
 }
 
 /** Fields of a list-mode load (or of a project card). */
-export function cardFields(s: LoadState, page: number): Record<string, string | number> {
+export function cardFields(s: LoadState, page: number): MapCardsFields {
   return {
     scale: s.scale,
     lat: s.latitude,
