@@ -35,8 +35,12 @@ const PARTS = ['', '', '', '二期', '东区', '西区', '北区'];
 
 const TOWNSHIPS = DISTRICTS.flatMap((d) => d.townships.map((t) => ({ d, t })));
 
-function shortName(township: string): string {
-  return township.replace(/(街道|镇)$/, '');
+// Sub-districts whose short name reads as another place are named by their district.
+const PLAIN = new Set(['北京', '人民', '沙面']);
+
+function shortName(township: string, district: string): string {
+  const name = township.replace(/(街道|镇)$/, '');
+  return PLAIN.has(name) ? district.replace(/区$/, '') : name;
 }
 
 /** The estates after `base` up to `total` in all; ids follow on, names are unique. */
@@ -52,7 +56,7 @@ export function cityEstates(base: readonly Estate[], total: number): Estate[] {
     const a = rng.next() * Math.PI * 2;
     let name = '';
     for (let k = 0; k < 8 && (!name || names.has(name)); k++) {
-      name = `${shortName(t.name)}${rng.pick(WORDS)}${rng.pick(SUFFIXES)}${k > 2 ? rng.pick(PARTS) : ''}`;
+      name = `${shortName(t.name, d.name)}${rng.pick(WORDS)}${rng.pick(SUFFIXES)}${k > 2 ? rng.pick(PARTS) : ''}`;
     }
     if (names.has(name)) name = `${name}${id}号`;
     names.add(name);
@@ -113,7 +117,7 @@ export function cityProjects(base: readonly NewHouse[], total: number): NewHouse
     const { d, t } = rng.pick(TOWNSHIPS);
     const r = 0.015 * Math.sqrt(rng.next());
     const a = rng.next() * Math.PI * 2;
-    let title = `${shortName(t.name)}${rng.pick(PROJECT_WORDS)}`;
+    let title = `${shortName(t.name, d.name)}${rng.pick(PROJECT_WORDS)}`;
     if (names.has(title)) title = `${title}${rng.pick(['二期', '三期', '东区', '南区'])}`;
     if (names.has(title)) title = `${title}${id}`;
     names.add(title);
