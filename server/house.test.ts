@@ -159,3 +159,36 @@ describe('viewing booking', () => {
     expect(again).toMatchObject({ code: 0, msg: '您已预约过该楼盘，请等待顾问联系' });
   });
 });
+
+describe('house history, messages and remarks', () => {
+  it('the log lists owner actions, bookings and follows by kind, with totals and pages', async () => {
+    const h = state().houses.find((x) => x.type === 0 && x.owner_user_id === 0)!;
+    const all = async (type: string) => (await post(app, 'house/uselog', { type, id: h.id, page: 1, limit: 30 })).data;
+    const before = await all('4');
+    await post(app, 'house/follow', { id: h.id, type: 0 }, user);
+    const after = await all('4');
+    expect(after.total).toBe(before.total + 1);
+    expect(after.list[0].html).toContain('关注了该房源');
+    const every = await all('0,2,3,4');
+    expect(every.total).toBe((await all('2')).total + (await all('3')).total + after.total);
+    expect(every.list.every((e: { use_type: number }) => [2, 3, 4].includes(e.use_type))).toBe(true);
+    const second = await post(app, 'house/uselog', { type: '0,2,3,4', id: h.id, page: 2, limit: 30 });
+    expect(second.data.list).toEqual(every.list.slice(30, 60));
+  });
+
+  it('a new message waits for the review; a remark is returned to its author only', async () => {
+    const h = state().houses[3];
+    const listed = async () =>
+      (await post(app, 'house/LeaveAMessagelist', { id: h.id, page: 1, limit: 20 })).data.length;
+    const n = await listed();
+    expect(await post(app, 'house/LeaveAMessage', { id: h.id, content: '还在吗' }, user)).toMatchObject({ code: 1 });
+    expect(await listed()).toBe(n);
+    expect(await post(app, 'house/LeaveAMessage', { id: h.id, content: '' }, user)).toMatchObject({ code: 0 });
+    expect(await post(app, 'house/LeaveAMessage', { id: h.id, content: '还在吗' })).toMatchObject({ code: -2 });
+
+    expect((await post(app, 'house/PersonalRemarks', { id: h.id, content: '南向主卧' }, user)).code).toBe(1);
+    expect((await post(app, 'house/details', { id: h.id }, user)).data.self_remark).toBe('南向主卧');
+    expect((await post(app, 'house/details', { id: h.id }, other)).data.self_remark).toBe('');
+    expect((await post(app, 'house/PersonalRemarks', { id: h.id, content: 'x'.repeat(256) }, user)).code).toBe(0);
+  });
+});

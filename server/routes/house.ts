@@ -6,6 +6,15 @@ import { bump, counted, followCount, followsOf, isFollowing, toggleFollow } from
 import { DIRECTIONS, FITMENTS, houseExtras } from '../seed/house-details.ts';
 import { NEW_HOUSE_ID_BASE } from '../seed/newhouses.ts';
 import {
+  filterLog,
+  houseHistory,
+  messagesOf,
+  pageOf as pageRows,
+  postMessage,
+  remarkOf,
+  setRemark,
+} from '../core/houselog.ts';
+import {
   averageText,
   houseMatches,
   housesByEstate,
@@ -176,12 +185,12 @@ const register: GroupRegistrar = (api, state) => {
       browse_num: x.browse_num + views,
       follow_num: h.follow_num + followCount(state, 'house', h.id),
       share_num: x.share_num + counted(follows.shares, 'house', h.id),
-      leave_num: 0,
+      leave_num: messagesOf(state, 'house', h.id).length,
       reply_num: x.reply_num,
       binding: x.binding,
       follow: isFollowing(state, ctx.user?.id, 'house', h.id) ? 1 : 0,
       remark: x.remark,
-      self_remark: '',
+      self_remark: remarkOf(state, ctx.user?.id, h.id),
       appoint_type_text: x.appoint_type_text,
       appoint_remark: x.appoint_remark,
       tag: x.tag,
@@ -233,6 +242,44 @@ const register: GroupRegistrar = (api, state) => {
     if (!exists) return fail('分享的内容不存在');
     bump(followsOf(state).shares, kind, id);
     return ok('', '分享成功');
+  });
+
+  api.post('house/uselog', (ctx) => {
+    const found = findHouse(state, ctx.num('id', 0));
+    if (!found) return fail('房源不存在');
+    const rows = filterLog(houseHistory(state, found.house), ctx.str('type') || '0,2,3,4');
+    return ok({ list: pageRows(rows, ctx.num('page', 1), ctx.num('limit', 10)), total: rows.length }, '获取成功');
+  });
+
+  api.post('house/LeaveAMessagelist', (ctx) => {
+    const found = findHouse(state, ctx.num('id', 0));
+    if (!found) return fail('房源不存在');
+    return ok(
+      pageRows(messagesOf(state, 'house', found.house.id), ctx.num('page', 1), ctx.num('limit', 10)),
+      '获取成功',
+    );
+  });
+
+  // A new message is listed once reviewed.
+  api.post('house/LeaveAMessage', { auth: true }, (ctx) => {
+    const found = findHouse(state, ctx.num('id', 0));
+    if (!found || !houseOnline(found.house)) return fail('房源已下架');
+    const content = ctx.str('content');
+    if (!content) return fail('请先输入您的留言或评价');
+    if ([...content].length > 255) return fail('留言不能超过255个字');
+    postMessage(state, 'house', found.house.id, ctx.user.id, ctx.user.nickname, content);
+    return ok('', '留言成功，审核通过后将展示');
+  });
+
+  // A remark only its author gets back.
+  api.post('house/PersonalRemarks', { auth: true }, (ctx) => {
+    const found = findHouse(state, ctx.num('id', 0));
+    if (!found) return fail('房源不存在');
+    const content = ctx.str('content');
+    if (!content) return fail('请先输入您的备注信息');
+    if ([...content].length > 255) return fail('备注不能超过255个字');
+    setRemark(state, ctx.user.id, found.house.id, content);
+    return ok('', '备注保存成功');
   });
 };
 

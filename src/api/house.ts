@@ -156,6 +156,29 @@ export interface HouseDetail {
   district?: string;
 }
 
+/** One line of a house, estate, visit or order log. */
+export interface ChangeLogEntry {
+  add_time?: string;
+  /** The event as HTML. */
+  html?: string;
+  use_type?: Num;
+}
+
+/** A page of `house/uselog` and `community/uselog`. */
+export interface ChangeLogPage {
+  list?: ChangeLogEntry[];
+  /** Entries under the filter. */
+  total?: Num;
+}
+
+/** One public message, with the owner's reply ("" when none). */
+export interface LeaveMessage {
+  name?: string;
+  time?: string;
+  content?: string;
+  reply?: string;
+}
+
 /** `type` of a follow or share: 0 a house, 1 an estate. */
 export type FollowTarget = 0 | 1;
 
@@ -166,4 +189,9 @@ export interface Api {
   /** `data` truthy: the viewer now follows it. */
   'house/follow': Endpoint<{ id: Num; type: FollowTarget }, number>;
   'house/shareFinish': Endpoint<{ id: Num; type: FollowTarget }, unknown>;
+  /** `type`: the kinds joined with "," (0 other, 2 owner, 3 viewings, 4 follows). */
+  'house/uselog': Endpoint<{ type: string; id: Num; page: number; limit: number }, ChangeLogPage>;
+  'house/LeaveAMessagelist': Endpoint<{ id: Num; page: number; limit: number }, LeaveMessage[]>;
+  'house/LeaveAMessage': Endpoint<{ id: Num; content: string }, unknown>;
+  'house/PersonalRemarks': Endpoint<{ id: Num; content: string }, unknown>;
 }
