@@ -6,7 +6,16 @@ import { appHooks, installAppGlobals } from './appSetup';
 import { createWebPlatform } from './platform/web';
 import { startPlatform } from './platform/host/start';
 import { ensureConsent } from './platform/web/consent';
+import { ENTRY_PAGE, ROUTES } from './config/routes';
+import { BASE_URL, PLATFORM_SETTINGS } from './config/settings';
 
 const app = createApp(App);
 installAppGlobals(app);
-void ensureConsent().then(() => startPlatform(app, { platform: createWebPlatform(), appHooks, el: '#app' }));
+void ensureConsent({ baseUrl: BASE_URL }).then(() =>
+  startPlatform(app, {
+    platform: createWebPlatform({ routes: ROUTES, settings: PLATFORM_SETTINGS }),
+    appHooks,
+    el: '#app',
+    entryPage: ENTRY_PAGE,
+  }),
+);

@@ -2,9 +2,16 @@
 // apps unmounted, real timers back, the DOM, storage and local files emptied.
 import { afterEach, beforeEach, vi } from 'vitest';
 import { setPlatform } from '@/platform';
-import { createFakePlatform } from '@/platform/fake';
+import { createFakePlatform, setFakeRoutes } from '@/platform/fake';
+import { ROUTES } from '@/config/routes';
+import { PLATFORM_SETTINGS } from '@/config/settings';
+import { setWebSettings } from '@/platform/web/settings';
 import { fileRegistry } from '@/platform/web/files';
 import { runTestCleanups } from './helpers/cleanup';
+
+// The platform gets the app's route table and settings handed in, as main.ts does.
+setFakeRoutes(ROUTES);
+setWebSettings(PLATFORM_SETTINGS);
 
 beforeEach(() => {
   setPlatform(createFakePlatform());

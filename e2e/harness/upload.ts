@@ -2,10 +2,11 @@
 // the map place picker on buttons, so that both roads run in a real browser.
 import { setPlatform } from '@/platform';
 import { createWebPlatform } from '@/platform/web';
-import { BASE_URL } from '@/config/settings';
+import { BASE_URL, PLATFORM_SETTINGS } from '@/config/settings';
+import { ROUTES } from '@/config/routes';
 import uUtil from '@/utils/toolkit/util';
 
-setPlatform(createWebPlatform());
+setPlatform(createWebPlatform({ routes: ROUTES, settings: PLATFORM_SETTINGS }));
 
 const byId = (id: string) => document.getElementById(id) as HTMLElement;
 

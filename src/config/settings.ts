@@ -40,3 +40,13 @@ export const RIGHTS_HOLDER: string = env.VITE_RIGHTS_HOLDER || '';
 /** The new-house consult account named in the WeChat dialog, and its WeChat number. */
 export const WX_CONSULT_NAME: string = env.VITE_WX_CONSULT_NAME || 'Halvorn新房顾问';
 export const WX_CONSULT_ID: string = env.VITE_WX_CONSULT_ID || 'halvorn_xinfang';
+
+/** What the browser platform is told of these settings. */
+export const PLATFORM_SETTINGS = {
+  baseUrl: BASE_URL,
+  appName: APP_NAME,
+  appVersionName: APP_VERSION_NAME,
+  appVersionCode: String(APP_VERSION_CODE),
+  mapTileUrl: MAP_TILE_URL,
+  simulate: SIMULATE,
+} as const;

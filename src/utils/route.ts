@@ -12,9 +12,20 @@ export type MoveType = 'topage' | 'launch' | 'redirect' | 'login';
 export const HOME_PAGE = '/pages/law/index' satisfies RouteUrl;
 export const LOGIN_PAGE = '/pages/join/login' satisfies RouteUrl;
 
+/** In a development build, says which move the page stack refused. */
+function watch(move: string, url: string, done: Promise<boolean>): void {
+  if (!import.meta.env.DEV || typeof done?.then !== 'function') return;
+  done.then(
+    (ok) => {
+      if (!ok) platform().log('[router] refused', move, url);
+    },
+    (e) => platform().log('[router] failed', move, url, e),
+  );
+}
+
 function goHome(): void {
   try {
-    void platform().pages.switchTab(HOME_PAGE);
+    watch('switchTab', HOME_PAGE, platform().pages.switchTab(HOME_PAGE));
   } catch (e) {
     platform().log('cannot go home', e);
   }
@@ -28,20 +39,20 @@ function toPage(url: RouteUrl | '' = '', type: MoveType = 'topage'): void {
     const pages = platform().pages;
     switch (type) {
       case 'launch':
-        void pages.reLaunch(route);
+        watch('reLaunch', route, pages.reLaunch(route));
         break;
       case 'redirect':
-        void pages.redirectTo(route);
+        watch('redirectTo', route, pages.redirectTo(route));
         break;
       case 'login':
         // Asked twice (a double tap on a link that needs a login): one login page is enough.
         if (pages.getCurrentPages().at(-1)?.route === LOGIN_PAGE.slice(1)) break;
-        void pages.navigateTo(LOGIN_PAGE);
+        watch('navigateTo', LOGIN_PAGE, pages.navigateTo(LOGIN_PAGE));
         break;
       default:
         if (!route) route = HOME_PAGE;
-        if (getAllTabList().includes(route)) void pages.switchTab(route);
-        else void pages.navigateTo(route);
+        if (getAllTabList().includes(route)) watch('switchTab', route, pages.switchTab(route));
+        else watch('navigateTo', route, pages.navigateTo(route));
     }
   } catch (e) {
     platform().log('move failed', e);
@@ -59,7 +70,7 @@ function back(countOrRoute: number | RouteUrl = 1): void {
     const n = Number(countOrRoute);
     const count = Number.isFinite(n) ? n : 1;
     const pages = platform().pages;
-    if (pages.getCurrentPages().length > count) void pages.navigateBack(count);
+    if (pages.getCurrentPages().length > count) watch('navigateBack', String(count), pages.navigateBack(count));
     else goHome();
   } catch (e) {
     platform().log('back failed', e);

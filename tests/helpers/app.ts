@@ -6,6 +6,7 @@ import type { App, ComponentPublicInstance } from 'vue';
 import AppRoot from '@/App.vue';
 import { appHooks, installAppGlobals } from '@/appSetup';
 import { startPlatform } from '@/platform/host/start';
+import { ENTRY_PAGE } from '@/config/routes';
 import { createFakePlatform } from '@/platform/fake';
 import type { FakeControls, FakePlatform } from '@/platform/fake';
 import type { PageRecord, Query } from '@/platform/types';
@@ -131,7 +132,7 @@ export async function bootTestApp(opts: BootOptions = {}): Promise<TestApp> {
   };
   onTestCleanup(unmount);
 
-  await startPlatform(app, { platform, appHooks, el });
+  await startPlatform(app, { platform, appHooks, el, entryPage: ENTRY_PAGE });
   await flush();
 
   return {

@@ -360,7 +360,12 @@ describe('start-up', () => {
     const hooks = { onLaunch: vi.fn(), onShow: vi.fn() };
     const el = document.createElement('div');
     document.body.appendChild(el);
-    await startPlatform(app, { platform: fakePlatform(stack, launch), appHooks: hooks, el });
+    await startPlatform(app, {
+      platform: fakePlatform(stack, launch),
+      appHooks: hooks,
+      el,
+      entryPage: 'pages/fristload',
+    });
     await flush();
     expect(hooks.onLaunch).toHaveBeenCalledWith(
       launch ? { path: launch.path.replace(/^\//, ''), query: launch.query } : { path: 'pages/fristload', query: {} },
@@ -380,6 +385,7 @@ describe('start-up', () => {
       platform: fakePlatform(stack, { path: 'p/one', query: { id: '3' } }),
       appHooks: { onLaunch },
       el,
+      entryPage: 'pages/fristload',
     });
     await flush();
     expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/fristload']);
@@ -401,7 +407,7 @@ describe('start-up', () => {
       onHide: () => calls.push('app hide'),
       onExit: () => calls.push('app exit'),
     };
-    await startPlatform(app, { platform, appHooks, el: document.createElement('div') });
+    await startPlatform(app, { platform, appHooks, el: document.createElement('div'), entryPage: 'pages/fristload' });
     await flush();
     log = [];
     emit('hide');

@@ -116,6 +116,27 @@ describe('toPage', () => {
   });
 });
 
+describe('refused moves', () => {
+  it.each([
+    ['a tab page with a query', 'pages/mine/index?x=1', undefined, 'navigateTo'],
+    ['a route off the table', 'pages/nowhere', undefined, 'navigateTo'],
+    ['a redirect to a tab page', 'pages/mine/index', 'redirect', 'redirectTo'],
+  ] as const)('%s is logged in a development build', async (_n, url, type, move) => {
+    await at('/pages/law/index');
+    uRoute.toPage(url as RouteUrl, type);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(fake.fake.logs).toContainEqual(['[router] refused', move, '/' + url]);
+  });
+
+  it('a move that is made logs nothing', async () => {
+    await at('/pages/law/index');
+    uRoute.toPage('pages/map/history');
+    await Promise.resolve();
+    expect(fake.fake.logs.filter((l) => String(l[0]).startsWith('[router]'))).toEqual([]);
+  });
+});
+
 describe('back', () => {
   it.each([
     ['1 of two pages returns to the first', ['/pages/law/index', '/pages/map/details?id=1'], 1, ['/pages/law/index']],

@@ -1,6 +1,5 @@
 // The in-memory platform for tests: the real page stack over the route table,
 // and scripted storage, HTTP, sockets, feedback and device services.
-import { ROUTES } from '../../config/routes';
 import { createPageStack } from '../stack';
 import type { PageStackImpl } from '../stack';
 import type { AppState, Platform, Query, RouteDef, SystemInfo } from '../types';
@@ -58,7 +57,7 @@ export interface FakePlatform extends Platform {
 }
 
 export interface FakePlatformOptions {
-  /** Route table of the page stack (default: the app's). */
+  /** Route table of the page stack (default: the one handed to `setFakeRoutes`). */
   routes?: readonly RouteDef[];
   /** The launch link, as the hash would give it. */
   launch?: { path: string; query?: Query } | null;
@@ -66,6 +65,13 @@ export interface FakePlatformOptions {
   storage?: Record<string, unknown>;
   /** Fields of the system info to change. */
   system?: Partial<SystemInfo>;
+}
+
+let defaultRoutes: readonly RouteDef[] = [];
+
+/** The route table of fake platforms made without one (the test set-up hands in the app's). */
+export function setFakeRoutes(routes: readonly RouteDef[]): void {
+  defaultRoutes = routes;
 }
 
 export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform {
@@ -102,7 +108,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
   };
 
   const pages = createPageStack({
-    routes: opts.routes ?? ROUTES,
+    routes: opts.routes ?? defaultRoutes,
     exitApp: () => device.device.exitApp(),
   });
 

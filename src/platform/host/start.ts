@@ -1,7 +1,6 @@
 // Start-up of the app on a platform: install it, mount the page host, run
 // the app's launch hook and open the first page.
 import type { App } from 'vue';
-import { ENTRY_PAGE, findRoute } from '../../config/routes';
 import { setPlatform } from '../index';
 import { PAGE_STACK_KEY, isPageStackImpl, stringifyQuery } from '../stack';
 import type { Platform, Query, RouteDef } from '../types';
@@ -17,6 +16,8 @@ export interface StartOptions {
   platform: Platform;
   appHooks: AppHooks;
   el: string | Element;
+  /** The route opened when the launch names none the table knows. */
+  entryPage: string;
 }
 
 function safe(p: Platform, what: string, fn: () => unknown): unknown {
@@ -33,11 +34,11 @@ function safe(p: Platform, what: string, fn: () => unknown): unknown {
 }
 
 /** The launch page as texts: path without leading "/", query of texts. */
-function launchOf(p: Platform): { path: string; query: Query } {
+function launchOf(p: Platform, entryPage: string): { path: string; query: Query } {
   const given = safe(p, 'launch options', () => p.getLaunchOptions()) as
     { path?: unknown; query?: unknown } | null | undefined;
   if (!given || typeof given.path !== 'string' || !given.path.replace(/^\/+/, ''))
-    return { path: ENTRY_PAGE, query: {} };
+    return { path: entryPage, query: {} };
   const query: Query = {};
   if (given.query && typeof given.query === 'object') {
     for (const [k, v] of Object.entries(given.query as Record<string, unknown>)) query[k] = v == null ? '' : String(v);
@@ -52,7 +53,7 @@ export async function startPlatform(app: App, opts: StartOptions): Promise<void>
   if (stack) app.provide(PAGE_STACK_KEY, stack);
   app.mount(opts.el);
 
-  const launch = launchOf(p);
+  const launch = launchOf(p, opts.entryPage);
   try {
     await appHooks.onLaunch?.({ path: launch.path, query: { ...launch.query } });
   } catch (e) {
@@ -60,13 +61,13 @@ export async function startPlatform(app: App, opts: StartOptions): Promise<void>
   }
 
   if (p.pages.getCurrentPages().length === 0) {
-    const route: RouteDef | undefined = stack ? stack.routeOf(launch.path) : findRoute(launch.path);
+    const route: RouteDef | undefined = stack?.routeOf(launch.path) ?? undefined;
     let ok = false;
     if (route) {
       const qs = route.tab ? '' : stringifyQuery(launch.query);
       ok = await p.pages.reLaunch('/' + route.path + (qs ? '?' + qs : ''));
     }
-    if (!ok) await p.pages.reLaunch('/' + ENTRY_PAGE);
+    if (!ok) await p.pages.reLaunch('/' + opts.entryPage);
   }
 
   safe(p, 'onShow', () => appHooks.onShow?.());

@@ -1,6 +1,5 @@
 // The first-run privacy consent: nothing of the app runs until the user agreed,
 // once per browser. The dialog's code is fetched only when it is needed.
-import { BASE_URL } from '../../config/settings';
 
 /** Kept by the platform, apart from the app's own keys. */
 export const CONSENT_KEY = '__privacy_consent';
@@ -11,7 +10,7 @@ const LOAD_FAILED = '加载失败，请检查网络后重试';
 export interface ConsentOptions {
   store?: globalThis.Storage | null;
   doc?: Document;
-  baseUrl?: string;
+  baseUrl: string;
   /** Starts over when the dialog could not be loaded. */
   reload?: () => void;
 }
@@ -33,7 +32,7 @@ export function hasConsent(store: globalThis.Storage | null = browserStore()): b
 }
 
 /** Resolves at once when the user agreed before; else once "同意" is tapped. */
-export function ensureConsent(opts: ConsentOptions = {}): Promise<void> {
+export function ensureConsent(opts: ConsentOptions): Promise<void> {
   const store = opts.store === undefined ? browserStore() : opts.store;
   if (hasConsent(store)) return Promise.resolve();
   const doc = opts.doc ?? document;
@@ -42,7 +41,7 @@ export function ensureConsent(opts: ConsentOptions = {}): Promise<void> {
       ({ showConsentDialog }) =>
         showConsentDialog({
           doc,
-          baseUrl: opts.baseUrl ?? BASE_URL,
+          baseUrl: opts.baseUrl,
           onAgree() {
             try {
               store?.setItem(CONSENT_KEY, String(CONSENT_VERSION));

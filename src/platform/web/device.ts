@@ -1,6 +1,6 @@
 // Device services in the browser: screen measures, clipboard, dialler,
 // page scrolling.
-import { APP_VERSION_CODE } from '../../config/settings';
+import { webSettings } from './settings';
 import { scrollTopPageTo } from '../host/scroll';
 import type { Device, SystemInfo } from '../types';
 import { sha256Hex } from './digest';
@@ -38,7 +38,7 @@ export function webSystemInfo(): SystemInfo {
     screenHeight: window.screen?.height || vh,
     brand: '',
     platform: 'web',
-    appVersionCode: String(APP_VERSION_CODE),
+    appVersionCode: webSettings().appVersionCode,
   };
 }
 

@@ -1,7 +1,6 @@
 // The browser platform: every service the app asks of the phone.
-import { ROUTES } from '../../config/routes';
 import { createPageStack } from '../stack';
-import type { Platform } from '../types';
+import type { Platform, RouteDef } from '../types';
 import { createWebDevice } from './device';
 import { attachHashHistory, readLaunchFromHash, watchAppState } from './history';
 import { createWebHttp } from './http';
@@ -11,7 +10,10 @@ import { createWebMedia } from './media';
 import { createWebNative } from './native';
 import { mountOverlay } from './overlay';
 import { createWebSockets } from './sockets';
+import { setWebSettings, type WebSettings } from './settings';
 import { createWebStorage } from './storage';
+
+export type { WebSettings };
 import { closeSplash, createWebUi, loadSheets } from './ui';
 
 function whenIdle(run: () => void): void {
@@ -19,9 +21,16 @@ function whenIdle(run: () => void): void {
   else setTimeout(run, 1000);
 }
 
-export function createWebPlatform(): Platform {
+export interface WebPlatformOptions {
+  /** The app's route table. */
+  routes: readonly RouteDef[];
+  settings: WebSettings;
+}
+
+export function createWebPlatform(opts: WebPlatformOptions): Platform {
+  setWebSettings(opts.settings);
   const device = createWebDevice();
-  const pages = createPageStack({ routes: ROUTES, exitApp: () => device.exitApp() });
+  const pages = createPageStack({ routes: opts.routes, exitApp: () => device.exitApp() });
 
   // The splash covers the app until the first page has rendered.
   const pageMounted = pages.pageMounted.bind(pages);

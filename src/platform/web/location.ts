@@ -1,7 +1,7 @@
 // Device position and the place picker in the browser. Browsers give WGS-84;
 // the app works in GCJ-02 throughout.
 import type { GeoPoint, Location, PickedPlace } from '../types';
-import { MAP_TILE_URL } from '@/config/settings';
+import { webSettings } from './settings';
 import { mountOverlay } from './overlay';
 import { showUnsupported } from './simulate';
 
@@ -85,7 +85,7 @@ async function pickPlace(opts?: Partial<GeoPoint>): Promise<PickedPlace> {
     const layer = mountOverlay(PlacePickerSheet, {
       latitude: start.latitude,
       longitude: start.longitude,
-      tileUrl: MAP_TILE_URL,
+      tileUrl: webSettings().mapTileUrl,
       locate: validPoint(opts) ? null : currentPosition,
       onConfirm: (p: GeoPoint) => {
         layer.remove();

@@ -1,12 +1,12 @@
 // Map views in the browser; Leaflet is fetched with the first map drawn.
-import { MAP_TILE_URL } from '../../config/settings';
+import { webSettings } from './settings';
 import type { Maps } from '../types';
 
 export function createWebMaps(): Maps {
   return {
     async create(el, opts) {
       const { createLeafletMap } = await import('./leafletMap');
-      return createLeafletMap(el, opts, MAP_TILE_URL);
+      return createLeafletMap(el, opts, webSettings().mapTileUrl);
     },
   };
 }

@@ -2,7 +2,7 @@
 // and fails the way the phone's service fails. With the stand-in back end
 // (SIMULATE) payment and the face check let a person choose the outcome.
 import type { NativeServices, PayProvider, PermissionEvent } from '../types';
-import { APP_NAME, APP_VERSION_NAME, SIMULATE } from '@/config/settings';
+import { webSettings } from './settings';
 import { chooseOutcome, showUnsupported } from './simulate';
 
 const PAY_NAMES: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝支付' };
@@ -27,7 +27,7 @@ export interface WebNativeOptions {
 }
 
 export function createWebNative(opts: WebNativeOptions = {}): NativeServices {
-  const simulate = opts.simulate ?? SIMULATE;
+  const simulate = opts.simulate ?? webSettings().simulate;
   let tips: Record<string, string> = {};
   const permissionListeners = new Set<(e: PermissionEvent) => void>();
   const pushClick: ((payload: unknown) => void)[] = [];
@@ -53,7 +53,11 @@ export function createWebNative(opts: WebNativeOptions = {}): NativeServices {
 
     face: {
       async getMetaInfo() {
-        return JSON.stringify({ deviceType: 'web', appName: APP_NAME, appVersion: APP_VERSION_NAME });
+        return JSON.stringify({
+          deviceType: 'web',
+          appName: webSettings().appName,
+          appVersion: webSettings().appVersionName,
+        });
       },
       async verify({ certifyId }) {
         if (!simulate) return unsupported('verify', '人脸验证');
