@@ -48,7 +48,7 @@ async function connect(query = ''): Promise<{ ws: WebSocket; next: () => Promise
 
 describe('chat socket', () => {
   it('marks a connection online under the announced chat id and answers pings', async () => {
-    const { ws, next } = await connect();
+    const { ws, next } = await connect(`?token=${await login(app, '13800000001')}`);
     ws.send('not json');
     ws.send(JSON.stringify({ token: 'hv10001', act: 'online' }));
     expect(await next()).toEqual({ act: 'online', code: 0, data: { im_id: 'hv10001' } });
@@ -60,7 +60,7 @@ describe('chat socket', () => {
   });
 
   it('goes offline when the connection closes', async () => {
-    const { ws, next } = await connect();
+    const { ws, next } = await connect(`?token=${await login(app, '13800000002')}`);
     ws.send(JSON.stringify({ token: 'hv10002', act: 'online' }));
     await next();
     ws.close();
@@ -70,16 +70,16 @@ describe('chat socket', () => {
 
   it('hands other frames to the handler registered for their act', async () => {
     const seen: unknown[] = [];
-    app.halvorn.api.frame('msg', ({ frame, peer }) => {
+    app.halvorn.api.frame('probe', ({ frame, peer }) => {
       seen.push(frame);
       peer.send({ code: 1, data: { content: frame.content, im_id: peer.imId } });
     });
-    const { ws, next } = await connect();
+    const { ws, next } = await connect(`?token=${await login(app, '13800000001')}`);
     ws.send(JSON.stringify({ token: 'hv10001', act: 'online' }));
     await next();
-    ws.send(JSON.stringify({ act: 'msg', content: '在吗', type: 1, room: '3' }));
+    ws.send(JSON.stringify({ act: 'probe', content: '在吗', type: 1, room: '3' }));
     expect(await next()).toEqual({ code: 1, data: { content: '在吗', im_id: 'hv10001' } });
-    expect(seen).toEqual([{ act: 'msg', content: '在吗', type: 1, room: '3' }]);
+    expect(seen).toEqual([{ act: 'probe', content: '在吗', type: 1, room: '3' }]);
   });
 
   it('lets a connection with a login token announce only its own chat id', async () => {

@@ -115,9 +115,17 @@ export interface FrameContext {
 
 export type FrameHandler = (ctx: FrameContext) => void;
 
+/** What the chat socket lets groups do outside a frame handler. */
+export interface SocketControl {
+  sendTo(imId: string, frame: unknown): number;
+  /** Closes every connection online under a chat id; returns how many. */
+  drop(imId: string): number;
+}
+
 export class Api {
   private readonly entries = new Map<string, ApiEntry>();
   private readonly frames = new Map<string, FrameHandler>();
+  private socket: SocketControl | null = null;
 
   /**
    * Registers the endpoint `name` of the contracts (exact casing, no query); the
@@ -152,6 +160,20 @@ export class Api {
 
   findFrame(act: string): FrameHandler | undefined {
     return this.frames.get(act);
+  }
+
+  /** Set by the chat socket when it starts. */
+  attachSocket(control: SocketControl): void {
+    this.socket = control;
+  }
+
+  /** Sends a frame to every connection online under a chat id. */
+  sendTo(imId: string, frame: unknown): number {
+    return this.socket?.sendTo(imId, frame) ?? 0;
+  }
+
+  dropSocket(imId: string): number {
+    return this.socket?.drop(imId) ?? 0;
   }
 }
 

@@ -3,12 +3,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import type { Api, SocketPeer } from './api.ts';
 import type { State } from './state.ts';
+import { chatIdsOf } from './chat.ts';
 
 class Peer implements SocketPeer {
   imId = '';
   constructor(
     readonly socket: WebSocket,
     readonly user: SocketPeer['user'],
+    readonly token: string,
   ) {}
   send(frame: unknown): void {
     if (this.socket.readyState === this.socket.OPEN) this.socket.send(JSON.stringify(frame));
@@ -21,7 +23,15 @@ export class ChatHub {
   constructor(
     private readonly api: Api,
     private readonly state: State,
-  ) {}
+  ) {
+    api.attachSocket({ sendTo: (imId, frame) => this.sendTo(imId, frame), drop: (imId) => this.drop(imId) });
+  }
+
+  drop(imId: string): number {
+    const peers = [...(this.online.get(imId) ?? [])];
+    for (const p of peers) p.socket.terminate();
+    return peers.length;
+  }
 
   sendTo(imId: string, frame: unknown): number {
     const peers = this.online.get(imId);
@@ -35,9 +45,9 @@ export class ChatHub {
   }
 
   attach(socket: WebSocket, req: FastifyRequest): void {
-    // A connection may carry the login token (?token=...); it then can only announce its own chat id.
+    // The login token on the address (?token=...) names the user; he may announce only his own chat ids.
     const token = new URLSearchParams(req.url.split('?')[1] ?? '').get('token') ?? '';
-    const peer = new Peer(socket, this.state.userByToken(token));
+    const peer = new Peer(socket, this.state.userByToken(token), token);
     socket.on('message', (raw, isBinary) => {
       if (isBinary) return;
       let frame: unknown;
@@ -65,7 +75,12 @@ export class ChatHub {
   private announce(peer: Peer, frame: Record<string, unknown>): void {
     const imId = typeof frame.token === 'string' || typeof frame.token === 'number' ? String(frame.token).trim() : '';
     if (!imId) return;
-    if (peer.user && peer.user.im_id !== imId) {
+    // A user may change his login meanwhile: the token is looked up again.
+    if (!peer.user || !this.state.sessions.has(peer.token)) {
+      peer.send({ act: 'online', code: 0, msg: '请先登录' });
+      return;
+    }
+    if (!chatIdsOf(this.state, peer.user).has(imId)) {
       peer.send({ act: 'online', code: 0, msg: '聊天身份不符' });
       return;
     }

@@ -1,6 +1,7 @@
 // Uploads of pictures, videos and chat media; files are served back under /upload/.
 import { fail, ok, type ApiContext, type GroupRegistrar } from '../core/api.ts';
 import { sniff, storeFile, type MediaKind } from '../core/uploads.ts';
+import { chatOf } from '../core/chat.ts';
 
 const REFUSED: Record<MediaKind, string> = {
   image: '仅支持上传 JPG、PNG、GIF、WEBP 格式的图片',
@@ -24,14 +25,17 @@ const register: GroupRegistrar = (api) => {
   api.post('util/upload_video', { auth: true }, (ctx) => store(ctx, 'video'));
 
   // Chat media: `type` 1 voice (file name starts with its length and "TIMES"), 2 video, none a picture.
+  // Chat messages of types 2 to 4 may name only paths issued here.
   api.post('util/upload_im', { auth: true }, (ctx) => {
     const type = ctx.str('type');
+    let reply;
     if (type === '1') {
       const secs = Math.min(Math.max(Math.floor(ctx.num('order', 0)), 0), 3600);
-      return store(ctx, 'audio', 'im', `${secs}TIMES`);
-    }
-    if (type === '2') return store(ctx, 'video', 'im');
-    return store(ctx, 'image', 'im');
+      reply = store(ctx, 'audio', 'im', `${secs}TIMES`);
+    } else if (type === '2') reply = store(ctx, 'video', 'im');
+    else reply = store(ctx, 'image', 'im');
+    if (reply.code === 1) chatOf(ctx.state).uploads.add(String(reply.data));
+    return reply;
   });
 };
 

@@ -3,6 +3,7 @@ import type { Field, ResponseEnvelope } from './types.ts';
 
 export type Endpoints = import('./community.ts').Api &
   import('./house.ts').Api &
+  import('./im.ts').Api &
   import('./index.ts').Api &
   import('./jinrong.ts').Api &
   import('./law.ts').Api &
