@@ -315,6 +315,8 @@ export interface OutgoingMessage {
   type: SendableType;
   /** Seconds since the epoch. */
   at: number;
+  /** The pending-first id it went out with, when no room was known. */
+  first?: string;
 }
 
 /**
@@ -340,9 +342,12 @@ export class Outbox {
     if (at >= 0) this.entries.splice(at, 1);
   }
 
-  /** Forgets entries whose echo the conversation will never accept. */
-  clear(): void {
-    this.entries = [];
+  /**
+   * The room is bound: sends made before with an older pending-first id are
+   * stored in it, but their echoes were not for this conversation.
+   */
+  settleRoomless(): void {
+    this.entries = this.entries.filter((e) => !e.first);
   }
 
   /** Takes every entry still waiting (oldest first). */

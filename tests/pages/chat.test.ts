@@ -1,0 +1,239 @@
+import { describe, expect, it } from 'vitest';
+import { routeUrl } from '@/config/routes';
+import type { FakeSocket } from '@/platform/fake';
+import type { UserProfile } from '@/api/member';
+import type { ChatHistoryEntry } from '@/api/im';
+import { byTestId, fill, visibleText, lastToast, ok, openPage, refused, routes, sent, tap, tick, type Replies, type TestApp } from '../helpers/page';
+
+const user = { token: 'tok-user', im_id: 'hv10001', nickname: '林小雨', photo: '/upload/seed/avatar-1.png' } as UserProfile;
+
+const entry = (id: number, uid: string, add_time: number, content = `消息${id}`, type: ChatHistoryEntry['type'] = 'text') => ({
+  id,
+  uid,
+  avatar: '',
+  add_time,
+  type,
+  content,
+});
+
+// Fake timers start the clock at the real time; history times are set against it.
+const now = () => Math.floor(Date.now() / 1000);
+
+function info(room: number | '', state = 0): Replies {
+  return { 'im/info': ok({ room, title: '黄嘉俊', im_id: 'hv10001', state }) };
+}
+
+async function openChat(query: Record<string, string>, replies: Replies): Promise<{ app: TestApp; socket: () => FakeSocket }> {
+  const app = await openPage(routeUrl('pages_im/pages/chat', query), { user, replies });
+  await tick(app, 0);
+  return { app, socket: () => app.fake.sockets.last()! };
+}
+
+const frames = (s: FakeSocket) => s.sentJson().filter((f: any) => f.act !== 'online' && f.act !== 'ping');
+const bubbles = (app: TestApp) =>
+  [...app.pageEl()!.querySelectorAll<HTMLElement>('.chat-item')].map((el) => visibleText(el));
+const receive = (s: FakeSocket, data: Record<string, unknown>, code = 1) => s.receive(JSON.stringify({ code, data }));
+
+async function typeAndSend(app: TestApp, text: string) {
+  await fill(app, 'chat-input', text);
+  await tap(app, 'chat-send');
+  await tick(app, 200);
+}
+
+describe('conversation opened from the room list', () => {
+  it('loads the room and its history oldest on top, joins the socket with the token, acknowledges live messages', async () => {
+    const t = now();
+    const { app, socket } = await openChat(
+      { ty: '2', ro: '7' },
+      {
+        ...info(7),
+        'im/infolist': ok([entry(3, 'hv10001', t - 60, '好的'), entry(2, 'hv10004', t - 60 - 901), entry(1, 'KFHVN', t - 60 - 1000, '请文明聊天')]),
+      },
+    );
+    expect(sent(app, 'im/info')).toEqual([{ type: '2', imid: '', room: '7' }]);
+    expect(sent(app, 'im/infolist')).toEqual([{ room: '7', page: '1', type: '2' }]);
+    expect(app.text()).toContain('黄嘉俊');
+    expect(socket().url).toMatch(/\/wss\?token=tok-user$/);
+    expect(byTestId(app, 'chat-cover')).not.toBeNull();
+    await tick(app, 400 + 500);
+    expect(byTestId(app, 'chat-cover')).toBeNull();
+    expect(bubbles(app)).toEqual(['请文明聊天', expect.stringMatching(/消息2$/), expect.stringMatching(/^刚刚 好的$/)]);
+    expect(app.pageEl()!.querySelector('.chat-system')?.textContent).toBe('请文明聊天');
+    expect(app.pageEl()!.querySelectorAll('.chat-row--own')).toHaveLength(1);
+
+    socket().open();
+    await tick(app, 600);
+    expect(socket().sentJson()[0]).toEqual({ token: 'hv10001', act: 'online' });
+    socket().receive('not json');
+    receive(socket(), { msg_id: 9, room: 8, im_id: 'hv10004', time: t, type: 1, content: '别的房间' });
+    receive(socket(), { msg_id: 10, room: 7, im_id: 'hv10004', avatar: '', time: t, type: 5, content: '300' });
+    await tick(app, 500);
+    expect(frames(socket())).toEqual([{ act: 'read', content: 10, room: 7 }]);
+    expect(bubbles(app).at(-1)).toBe('期望价格 300 万元');
+    expect(app.text()).not.toContain('别的房间');
+  });
+
+  it('a loadfirst frame reloads from page 1, sends no read frame; older pages come from the top', async () => {
+    const t = now();
+    const { app, socket } = await openChat(
+      { ro: '7' },
+      { ...info(7), 'im/infolist': (f: Record<string, unknown>) => ok(String(f.page) === '3' ? [] : [entry(Number(f.page) * 10, 'hv10004', t)]) },
+    );
+    await tick(app, 900);
+    const scroller = byTestId(app, 'chat-scroll')!;
+    scroller.scrollTop = 0;
+    scroller.dispatchEvent(new Event('scroll'));
+    await tick(app, 0);
+    scroller.dispatchEvent(new Event('scroll'));
+    await tick(app, 0);
+    scroller.dispatchEvent(new Event('scroll'));
+    await tick(app, 0);
+    expect(sent(app, 'im/infolist').map((f) => f.page)).toEqual(['1', '2', '3']);
+
+    socket().open();
+    await tick(app, 600);
+    receive(socket(), { msg_id: 11, room: 7, im_id: 'hv10004', time: t, type: 1, content: '重新加载', loadfirst: 1 });
+    await tick(app, 0);
+    expect(sent(app, 'im/infolist').at(-1)).toEqual({ room: '7', page: '1', type: '0' });
+    expect(frames(socket())).toEqual([]);
+    expect(bubbles(app).filter((b) => b.includes('消息10'))).toHaveLength(1);
+  });
+
+  it('a failed history page changes nothing and says nothing', async () => {
+    const { app } = await openChat({ ro: '7' }, { ...info(7), 'im/infolist': refused('系统繁忙') });
+    await tick(app, 900);
+    expect(app.fake.ui.toasts).toEqual([]);
+  });
+
+  it('an im/info refusal shows its msg, keeps the cover and joins no socket', async () => {
+    const { app } = await openChat({ ro: '99' }, { 'im/info': refused('聊天室不存在或无权查看') });
+    await tick(app, 1000);
+    expect(lastToast(app)).toBe('聊天室不存在或无权查看');
+    expect(byTestId(app, 'chat-cover')).not.toBeNull();
+    expect(app.fake.sockets.sockets).toHaveLength(0);
+  });
+});
+
+describe('a new conversation with customer service', () => {
+  it('asks no history, sends with imid and a pending-first id, binds the room on the echo', async () => {
+    const { app, socket } = await openChat({ ci: 'ZXKF' }, info(''));
+    expect(sent(app, 'im/info')).toEqual([{ type: '0', imid: 'ZXKF', room: '' }]);
+    await tick(app, 500);
+    expect(byTestId(app, 'chat-cover')).toBeNull();
+    expect(sent(app, 'im/infolist')).toEqual([]);
+    socket().open();
+    await tick(app, 600);
+
+    // A text of spaces goes out as typed.
+    await typeAndSend(app, '   ');
+    const [first] = frames(socket()) as any[];
+    expect(Object.keys(first)).toEqual(['act', 'content', 'type', 'imid', 'first']);
+    expect(first).toMatchObject({ act: 'msg', content: '   ', type: 1, imid: 'ZXKF' });
+    expect(first.first).toMatch(/^ZXKF\d{13}$/);
+    expect(bubbles(app)).toEqual([]);
+    expect((byTestId(app, 'chat-input') as HTMLTextAreaElement).value).toBe('');
+
+    receive(socket(), { msg_id: 1, room: 31, first: first.first, im_id: 'hv10001', time: now(), type: 1, content: '   ' });
+    await tick(app, 500);
+    expect(app.pageEl()!.querySelectorAll('.chat-row--own')).toHaveLength(1);
+    await typeAndSend(app, '你好');
+    expect(frames(socket()).slice(-2)).toEqual([
+      { act: 'read', content: 1, room: 31 },
+      { act: 'msg', content: '你好', type: 1, room: 31 },
+    ]);
+  });
+
+  it('a second send before the echo replaces the pending id: the first echo is not drawn', async () => {
+    const { app, socket } = await openChat({ ci: 'hv10002', ty: '0' }, info(''));
+    socket().open();
+    await tick(app, 600);
+    await typeAndSend(app, '一');
+    await tick(app, 5);
+    await typeAndSend(app, '二');
+    const [a, b] = frames(socket()) as any[];
+    expect(a.first).not.toBe(b.first);
+    receive(socket(), { msg_id: 1, room: 4, first: a.first, im_id: 'hv10001', time: now(), type: 1, content: '一' });
+    receive(socket(), { msg_id: 2, room: 4, first: b.first, im_id: 'hv10001', time: now(), type: 1, content: '二' });
+    await tick(app, 500);
+    expect(bubbles(app)).toEqual(['二']);
+    // Nothing waits any more: a drop now marks nothing as failed.
+    socket().serverClose(1006);
+    await tick(app, 500);
+    expect(app.text()).not.toContain('发送失败');
+  });
+
+  it('two taps on "发送" within 200 ms send once; another de-bounced action does not cancel the send', async () => {
+    const { app, socket } = await openChat({ ro: '7' }, { ...info(7), 'im/infolist': ok([]) });
+    socket().open();
+    await tick(app, 900);
+    await fill(app, 'chat-input', '在吗');
+    await tap(app, 'chat-send');
+    await tick(app, 100);
+    await tap(app, 'chat-send');
+    app.vm()!.shiverFun(200, () => undefined);
+    await tick(app, 200);
+    expect(frames(socket())).toEqual([{ act: 'msg', content: '在吗', type: 1, room: 7 }]);
+  });
+});
+
+describe('sends that never arrive', () => {
+  it('with the socket down the message shows "发送失败" and the text stays', async () => {
+    const { app, socket } = await openChat({ ro: '7' }, { ...info(7), 'im/infolist': ok([]) });
+    await tick(app, 900);
+    socket().fail();
+    await tick(app, 0);
+    await typeAndSend(app, '还在吗');
+    await tick(app, 500);
+    expect(bubbles(app)).toEqual(['还在吗 发送失败']);
+    expect((byTestId(app, 'chat-input') as HTMLTextAreaElement).value).toBe('还在吗');
+    expect(socket().sent.filter((f) => f.includes('还在吗'))).toEqual([]);
+  });
+
+  it('a send whose echo never came is marked failed when the connection drops', async () => {
+    const { app, socket } = await openChat({ ro: '7' }, { ...info(7), 'im/infolist': ok([]) });
+    socket().open();
+    await tick(app, 900);
+    await typeAndSend(app, '第一句');
+    await typeAndSend(app, '第二句');
+    receive(socket(), { msg_id: 5, room: 7, im_id: 'hv10001', time: now(), type: 1, content: '第一句' });
+    await tick(app, 0);
+    socket().serverClose(1006);
+    await tick(app, 500);
+    expect(bubbles(app)).toEqual(['第一句', '第二句 发送失败']);
+    expect((byTestId(app, 'chat-input') as HTMLTextAreaElement).value).toBe('');
+  });
+});
+
+describe('ban and time-out', () => {
+  it('a banned room shows the dialog counting down from 15 s and goes back at 16 s', async () => {
+    const { app } = await openChat({ ro: '5', ty: '1' }, { ...info(5, -1), 'im/infolist': ok([]) });
+    expect(app.bodyText()).toContain('该聊天室存在违规内容');
+    expect(app.bodyText()).toContain('15s 返回上一页');
+    await tick(app, 15000);
+    expect(app.bodyText()).toContain('0s 返回上一页');
+    expect(routes(app)).toEqual(['pages_im/pages/chat']);
+    await tick(app, 1000);
+    expect(routes(app)).not.toContain('pages_im/pages/chat');
+  });
+
+  it('a -1 or 2 frame for any room opens its dialog; "线下咨询" replaces the page and stops the count-down', async () => {
+    const { app, socket } = await openChat({ ro: '6', ty: '2' }, { ...info(6), 'im/infolist': ok([]) });
+    socket().open();
+    await tick(app, 900);
+    receive(socket(), { room: 999 }, 2);
+    await tick(app, 3000);
+    expect(app.bodyText()).toContain('咨询时间已经超时');
+    expect(app.bodyText()).toContain('12s 返回上一页');
+    await tap(app, [...document.body.querySelectorAll<HTMLElement>('.chat-dialog-btn')].find((b) => b.textContent === '线下咨询')!);
+    await tick(app, 20000);
+    expect(routes(app)).toEqual(['pages/feature/ourselves']);
+  });
+
+  it('"返回上一页" goes back at once; unloading closes the socket', async () => {
+    const { app, socket } = await openChat({ ro: '5' }, { ...info(5, -1), 'im/infolist': ok([]) });
+    await tap(app, [...document.body.querySelectorAll<HTMLElement>('.chat-dialog-btn')][0]);
+    await tick(app, 0);
+    expect(routes(app)).not.toContain('pages_im/pages/chat');
+    expect(socket().closedByApp).toBe(true);
+  });
+});
