@@ -89,7 +89,7 @@ describe('room list', () => {
       'a listed room moves to the top with its badge raised',
       { room: 3, type: 3, content: '/a.png', add_time: '10:30', time: 100, avatar: '/x.png', title: 'x' },
       ['客户3', '在线客服', '客户2'],
-      { badge: '1', content: '【图片】', dot: true },
+      { badge: '1', content: '【图片】', dot: true, pic: null as RegExp | null },
     ],
     [
       'a room not listed comes first with its own avatar, not the logo',
