@@ -1,0 +1,75 @@
+// Two people chatting over the stand-in's real socket.
+import { test, expect, type Browser, type Page } from '@playwright/test';
+import { apiLogin, openApp, pageErrors, visiblePage } from './helpers';
+
+async function signedIn(browser: Browser, mobile: string): Promise<Page> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const token = await apiLogin(page, mobile);
+  await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
+  return page;
+}
+
+async function send(page: Page, text: string) {
+  const chat = visiblePage(page);
+  await chat.getByTestId('chat-input').fill(text);
+  await chat.getByTestId('chat-send').click();
+}
+
+test('a user and a consultant talk live; a ban reaches both', async ({ browser, request }) => {
+  const user = await signedIn(browser, '13800000003');
+  const consultant = await signedIn(browser, '13800000002');
+  const errors = [...pageErrors(user), ...pageErrors(consultant)];
+
+  await openApp(consultant, '#/pages_im/pages/index?ty=1');
+  const rooms = visiblePage(consultant);
+  await expect(rooms.getByTestId('room-row').first()).toBeVisible({ timeout: 20_000 });
+
+  await openApp(user, '#/pages_im/pages/chat?ty=0&ci=hv10002');
+  const chat = visiblePage(user);
+  await expect(chat.getByText('黄嘉俊')).toBeVisible({ timeout: 20_000 });
+  await expect(chat.getByTestId('chat-cover')).toHaveCount(0);
+  // The "online" frame goes out 600 ms after the socket connects.
+  await user.waitForTimeout(1000);
+  await send(user, '黄顾问您好，我想看看棠下的两房');
+  await expect(chat.locator('.chat-row--own').getByText('黄顾问您好，我想看看棠下的两房')).toBeVisible();
+
+  const row = rooms.getByTestId('room-row').first();
+  await expect(row.locator('.rooms-title')).toHaveText('陈志强');
+  await expect(row.getByTestId('room-badge')).toHaveText('1');
+  await expect(row.locator('.rooms-content')).toHaveText('黄顾问您好，我想看看棠下的两房');
+
+  await row.click();
+  await expect(consultant).toHaveURL(/pages_im\/pages\/chat\?ty=1&ro=\d+/);
+  const answer = visiblePage(consultant);
+  await expect(answer.getByText('黄顾问您好，我想看看棠下的两房')).toBeVisible();
+  await consultant.waitForTimeout(1000);
+  await send(consultant, '您好，周六上午可以带您看');
+  await expect(answer.locator('.chat-row--own').getByText('您好，周六上午可以带您看')).toBeVisible();
+  await expect(chat.locator('.chat-row--peer').getByText('您好，周六上午可以带您看')).toBeVisible();
+
+  const room = Number(/ro=(\d+)/.exec(consultant.url())![1]);
+  const ban = await (await request.post('/__admin/act/chatBan', { data: { room } })).json();
+  expect(ban.code).toBe(1);
+  await expect(user.getByTestId('chat-ban').getByText('该聊天室存在违规内容')).toBeVisible();
+  await expect(consultant.getByTestId('chat-ban').getByText('该聊天室存在违规内容')).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a send after the connection dropped shows as failed and keeps the text', async ({ browser, request }) => {
+  const user = await signedIn(browser, '13800000001');
+  await openApp(user, '#/pages_im/pages/chat?ty=0&ci=ZXKF');
+  const chat = visiblePage(user);
+  await expect(chat.getByText('在线客服')).toBeVisible({ timeout: 20_000 });
+  await expect(chat.getByText('可以的，在“约看房源”里取消后重新预约即可')).toBeVisible();
+  await user.waitForTimeout(1000);
+  await send(user, '你好');
+  await expect(chat.locator('.chat-row--own').getByText('你好', { exact: true })).toBeVisible();
+
+  const drop = await (await request.post('/__admin/act/chatDrop', { data: { im_id: 'hv10001' } })).json();
+  expect(drop.data.dropped).toBeGreaterThan(0);
+  await user.waitForTimeout(500);
+  await send(user, '还在吗');
+  await expect(chat.getByTestId('chat-failed').getByText('发送失败')).toBeVisible();
+  await expect(chat.getByTestId('chat-input')).toHaveValue('还在吗');
+});
