@@ -12,6 +12,8 @@ export interface Consultant {
   phone: string;
   /** The store the consultant works for. */
   store_id: number;
+  /** 1 passed, 0 under review, -1 failed, else not submitted. */
+  identity_auth: number;
 }
 
 export function seedConsultants(): Consultant[] {
@@ -26,17 +28,19 @@ export function seedConsultants(): Consultant[] {
       tel: '13800000002',
       phone: '13800000002',
       store_id: 1,
+      identity_auth: 1,
     },
     {
       id: 2,
-      user_id: 0,
+      user_id: 7,
       name: '李慧敏',
-      photo: '/upload/seed/avatar-5.png',
+      photo: '/upload/seed/avatar-7.png',
       tip: '海珠滨江片区社区顾问 · 已带看214次',
       im_id: 'hv20002',
       tel: '13922004512',
       phone: '13922004512',
       store_id: 1,
+      identity_auth: 0,
     },
     {
       id: 3,
@@ -48,6 +52,7 @@ export function seedConsultants(): Consultant[] {
       tel: '13660187734',
       phone: '13660187734',
       store_id: 1,
+      identity_auth: 1,
     },
   ];
 }

@@ -35,7 +35,7 @@ const PLAN: ReadonlyArray<[number, number, number, number, boolean, number]> = [
   [5, 1, 0, 0, false, 2],
   [9, 1, 1, 0, false, 3],
   [12, 1, 2, 1, false, 1],
-  [16, 1, 3, 2, false, 0],
+  [16, 1, 3, 3, false, 0],
   [20, 1, 4, 1, false, -3],
   [24, 1, 4, 3, true, -6],
   [28, 1, -1, 0, false, -2],

@@ -73,6 +73,16 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     law_id: 15,
     notifi_num: 0,
   },
+  {
+    role: '社区顾问（审核中）',
+    mobile: '13800000007',
+    nickname: '李慧敏',
+    gender: 2,
+    merchandiser_id: 2,
+    franchisee_id: 0,
+    law_id: 0,
+    notifi_num: 0,
+  },
 ];
 
 // Hashing is slow on purpose; a reset reuses the hashes made for the same password.

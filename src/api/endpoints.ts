@@ -12,6 +12,8 @@ export type Endpoints = import('./community.ts').Api &
   import('./makelaw.ts').Api &
   import('./member.ts').Api &
   import('./newhouse.ts').Api &
+  import('./owner.ts').Api &
+  import('./staff.ts').Api &
   import('./util.ts').Api &
   import('./verification.ts').Api;
 

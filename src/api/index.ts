@@ -51,13 +51,42 @@ export interface ConsultType {
   content: string;
 }
 
-/** The `type` of `index/specialParameter`: 3 the consultation types. */
-export type SpecialParameterType = 3;
+/**
+ * The `type` of `index/specialParameter` (not sent: the house option lists):
+ * 1 a consultant's profile lists, 2 a legal partner's, 3 the consultation
+ * types, 4 the problem types of a legal-order report, 5 of a service-order report.
+ */
+export type SpecialParameterType = 1 | 2 | 3 | 4 | 5;
+
+/** The house option lists (no `type`). */
+export interface HouseOptionLists {
+  moreListOne: string[];
+  moreListTwo: string[];
+  rentFacilityList: string[];
+  rentMoreList: string[];
+}
+
+/** A consultant's profile lists (type 1). */
+export interface ConsultantOptionLists {
+  jobList: string[];
+  eduList: string[];
+  langList: string[];
+}
+
+/** A legal partner's profile lists (type 2). */
+export interface PartnerOptionLists {
+  eduList: string[];
+  langList: string[];
+  latType: ConsultType[];
+}
+
+/** The `data` of `index/specialParameter`, by the `type` sent. */
+export type SpecialParameters = HouseOptionLists | ConsultantOptionLists | PartnerOptionLists | ConsultType[] | string[];
 
 export interface Api {
   'index/config': Endpoint<Record<string, never>, RemoteAppConfig>;
   'index/OpenScreenAdvertising': Endpoint<Record<string, never>, SplashAd | ''>;
   'index/update': Endpoint<{ versionid: string; version: string; type: string }, UpdateInfo>;
-  'index/specialParameter': Endpoint<{ type: SpecialParameterType }, ConsultType[]>;
+  'index/specialParameter': Endpoint<{ type?: SpecialParameterType }, SpecialParameters>;
   'index/agreement': Endpoint<{ type: number | '' }, AgreementText | '' | [] | Record<string, never>>;
 }

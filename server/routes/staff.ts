@@ -1,0 +1,212 @@
+// The consultant's groups (Staff and staff): centre, order list, taking, door-code scan, consultant code, cancel.
+import { randomBytes } from 'node:crypto';
+import QRCode from 'qrcode';
+import { fail, ok, type ApiContext, type AuthedContext, type GroupRegistrar } from '../core/api.ts';
+import { consultantById, ordersOf, orderFor, step, verifyDoorCode, type ServiceOrderRecord } from '../core/orders.ts';
+import { defineSlice, type State } from '../core/state.ts';
+import type { Consultant } from '../seed/consultants.ts';
+import { findHouse } from './house.ts';
+import { callerOf, houseSummary, orderHouseCard } from './make.ts';
+import type { ServiceOrderRow } from '../../src/utils/orders/service-order.ts';
+
+export const STAFF_PAGE_SIZE = 10;
+export const STAFF_CODE_TTL_MS = 5 * 60 * 1000;
+
+export const STAFF_CANCEL_REASONS = ['用户联系不上', '业主临时不方便', '个人临时有事', '房源信息有误', '其他原因'];
+
+/** Statuses of each tab of the consultant's list; tab 0 is every order still waiting for a consultant. */
+const TAB_STATUSES: Record<number, readonly number[]> = {
+  0: [1],
+  1: [2],
+  2: [3],
+  3: [-3, -1],
+  4: [4],
+};
+
+export const IDENTITY_REFUSALS: Record<string, string> = {
+  '-1': '您的身份认证审核失败，请重新提交审核',
+  '0': '您的身份认证极速审核中，请耐心等待 ~',
+};
+const NOT_SUBMITTED = '请先编辑信息，完成身份认证审核 ~';
+
+interface StaffCode {
+  token: string;
+  staff_id: number;
+  expires_at: number;
+}
+
+/** Consultant codes handed out, for the store's scan. */
+export const staffCodesOf = defineSlice<StaffCode[]>('staffCodes', () => []);
+
+/** The caller's consultant record, or null when he is none. */
+export function consultantOf(ctx: AuthedContext): Consultant | null {
+  const id = Number(ctx.user.merchandiser_id) || 0;
+  return id > 0 ? (consultantById(ordersOf(ctx.state), id) ?? null) : null;
+}
+
+/** Why an unapproved consultant may not work, or null when he may. */
+export function identityRefusal(c: Consultant): string | null {
+  if (c.identity_auth === 1) return null;
+  return IDENTITY_REFUSALS[String(c.identity_auth)] ?? NOT_SUBMITTED;
+}
+
+/** The booker or the owner of an order as the consultant sees him. */
+function person(state: State, userId: number, fallbackName: string) {
+  const u = state.users.find((x) => x.id === userId);
+  if (u) return { avatar: u.photo, name: u.nickname, tel: u.mobile, im: u.im_id };
+  return { avatar: '', name: fallbackName, tel: '', im: '' };
+}
+
+/** Owners without a login: a name and a number of their own, so a row is never blank. */
+function offlineOwner(houseId: number) {
+  const surnames = ['王', '李', '张', '刘', '陈', '杨', '黄', '赵'];
+  return {
+    avatar: '',
+    name: `${surnames[houseId % surnames.length]}${houseId % 2 ? '先生' : '女士'}`,
+    tel: `139${String(20000000 + houseId * 7919).slice(-8)}`,
+    im: '',
+  };
+}
+
+/**
+ * A row of the consultant's list. Contact details, building and room go only
+ * to the order's own consultant, never to one browsing orders still to take.
+ */
+export function staffRow(ctx: ApiContext, o: ServiceOrderRecord, staffId: number): ServiceOrderRow {
+  const state = ctx.state;
+  const found = findHouse(state, o.house_id);
+  const mine = o.staff_id > 0 && o.staff_id === staffId;
+  const owner = o.owner_user_id ? person(state, o.owner_user_id, '业主') : offlineOwner(o.house_id);
+  const booker = o.type === 0 ? person(state, o.user_id, '用户') : null;
+  const hidden = (v: string) => (mine ? v : '');
+  const card = orderHouseCard(ctx, o.house_id);
+  return {
+    id: o.id,
+    type: o.type,
+    status: o.status,
+    date: o.date,
+    week: o.week,
+    time: o.time,
+    house: { ...card, keyno: mine ? ((o.house_id * 37) % 90) + 10 : 0 },
+    province: '广东省',
+    city: '广州市',
+    area: found?.estate.region ?? '',
+    address: found ? `${found.estate.address}${found.estate.community_name}` : '',
+    lat: found?.estate.lat ?? 0,
+    lon: found?.estate.lng ?? 0,
+    unit: hidden(found?.house.unit ?? ''),
+    floor: hidden(found?.house.floor ?? ''),
+    u_avatar: booker?.avatar ?? '',
+    u_nikename: booker?.name ?? '',
+    u_tel: hidden(booker?.tel ?? ''),
+    u_im_id: hidden(booker?.im ?? ''),
+    o_avatar: owner.avatar,
+    o_nikename: owner.name,
+    o_tel: hidden(owner.tel),
+    o_im_id: hidden(owner.im),
+    o_remark: o.o_remark,
+    cancel_explain: o.cancel_explain,
+    cancel_remark: o.cancel_remark,
+    assign: o.assign === staffId ? 1 : 0,
+  };
+}
+
+const register: GroupRegistrar = (api, state) => {
+  api.post('Staff/index', { auth: true }, (ctx) => {
+    const c = consultantOf(ctx);
+    if (!c) return { code: -1, msg: '您还不是社区顾问', data: '' } as never;
+    const orders = ordersOf(state).orders;
+    const count = (status: number, own: boolean) =>
+      orders.filter((o) => o.status === status && (!own || o.staff_id === c.id)).length;
+    return {
+      code: 1,
+      msg: '获取成功',
+      data: {
+        id: c.id,
+        avatar: c.photo,
+        name: c.name,
+        mobile: ctx.user.mobile,
+        identity_auth: c.identity_auth,
+        order: c.identity_auth === 1 ? [count(1, false), count(2, true), count(3, true)] : [0, 0, 0],
+        notifi_num: ctx.user.notifi_num,
+      },
+    };
+  });
+
+  api.post('Staff/list', { auth: true }, (ctx) => {
+    const c = consultantOf(ctx);
+    if (!c) return fail('您还不是社区顾问');
+    const refused = identityRefusal(c);
+    if (refused) return fail(refused);
+    const tab = ctx.num('state', 0);
+    const statuses = TAB_STATUSES[tab] ?? TAB_STATUSES[0];
+    const page = Math.max(1, Math.floor(ctx.num('page', 1)) || 1);
+    const rows = ordersOf(state)
+      .orders.filter((o) => statuses.includes(o.status) && (tab === 0 ? o.staff_id === 0 : o.staff_id === c.id))
+      .sort((a, b) => (tab === 0 ? b.assign - a.assign : 0) || b.create_time - a.create_time || b.id - a.id)
+      .slice((page - 1) * STAFF_PAGE_SIZE, page * STAFF_PAGE_SIZE)
+      .map((o) => staffRow(ctx, o, c.id));
+    return ok(rows, '获取成功');
+  });
+
+  api.post('Staff/catch', { auth: true }, (ctx) => {
+    const c = consultantOf(ctx);
+    if (!c) return fail('您还不是社区顾问');
+    const refused = identityRefusal(c);
+    if (refused) return fail(refused);
+    const r = step(ordersOf(state), state.now(), ctx.str('id'), 'catch', callerOf(ctx.user));
+    return r.ok ? ok('', '接单成功，请按时上门服务') : fail(r.msg);
+  });
+
+  api.post('Staff/verifyCode', { auth: true }, (ctx) => {
+    const c = consultantOf(ctx);
+    if (!c) return fail('您还不是社区顾问，不能核验上门码');
+    const refused = identityRefusal(c);
+    if (refused) return fail(refused);
+    const r = verifyDoorCode(ordersOf(state), state.now(), ctx.str('content'), callerOf(ctx.user));
+    return r.ok ? ok(r.order.id, '核验成功，服务开始') : fail(r.msg);
+  });
+
+  api.post('staff/code', { auth: true }, async (ctx) => {
+    const c = consultantOf(ctx);
+    if (!c) return fail('您还不是社区顾问');
+    const now = state.now();
+    const codes = staffCodesOf(state);
+    const token = `HVS-${c.id}-${randomBytes(12).toString('hex')}`;
+    const kept = codes.filter((x) => x.staff_id !== c.id && x.expires_at > now);
+    codes.splice(0, codes.length, ...kept, { token, staff_id: c.id, expires_at: now + STAFF_CODE_TTL_MS });
+    return ok(await QRCode.toDataURL(token, { margin: 2, width: 420 }), '获取成功');
+  });
+
+  api.post('staff/cancel', { auth: true }, (ctx) => {
+    const c = consultantOf(ctx);
+    if (!c) return fail('您还不是社区顾问');
+    const slice = ordersOf(state);
+    const caller = callerOf(ctx.user);
+    const found = orderFor(slice, ctx.str('id'), 'staffCancel', caller);
+    if (!found.ok) return fail(found.msg);
+    if (ctx.str('is_post') !== '1') {
+      return ok({ reason: [...STAFF_CANCEL_REASONS], house: houseSummary(state, found.order.house_id) }, '获取成功');
+    }
+    const raw = ctx.str('reason');
+    const reason = /^\d+$/.test(raw) ? Number(raw) : -1;
+    if (reason < 0 || reason >= STAFF_CANCEL_REASONS.length) return fail('请先选择取消原因');
+    const content = ctx.str('content');
+    if (!content) return fail('请输入取消说明');
+    const images = ctx
+      .str('image')
+      .split(',')
+      .map((p) => p.trim())
+      .filter(Boolean);
+    if (images.length === 0) return fail('请上传取消说明贴图');
+    if (!images.every((p) => p.startsWith('/upload/'))) return fail('取消说明贴图无效，请重新上传');
+    const r = step(slice, state.now(), found.order.id, 'staffCancel', caller, {
+      reason: STAFF_CANCEL_REASONS[reason],
+      remark: content,
+      images,
+    });
+    return r.ok ? ok('', '提交成功') : fail(r.msg);
+  });
+};
+
+export default register;

@@ -1,0 +1,49 @@
+// The consultant's groups (Staff and staff): his centre, order list, taking, door-code scan, his code, cancelling.
+import type { Endpoint, Num } from './types.ts';
+import type { CancelRead } from './make.ts';
+import type { ServiceOrderRow } from '../utils/orders/service-order.ts';
+
+/** 1 passed, 0 under review, -1 failed, anything else not yet submitted. */
+export type IdentityAuthState = Num;
+
+/** The head record of a role centre. */
+export interface CentreSummary {
+  id: Num;
+  avatar?: string;
+  name?: string;
+  mobile?: string;
+  identity_auth?: IdentityAuthState;
+  /** Order counters by position. */
+  order?: Num[];
+  notifi_num?: Num;
+}
+
+/** The consultant list's filter: 0 待接单, 1 待服务, 2 服务中, 3 已取消, 4 已完成. */
+export type ServiceOrderTab = 0 | 1 | 2 | 3 | 4;
+
+/** The cancel post of a consultant. */
+export interface StaffCancelPost {
+  id: Num;
+  reason: number;
+  content: string;
+  /** Uploaded picture paths joined with ",". */
+  image: string;
+  is_post: 1;
+}
+
+/** What a scan posts. */
+export interface ScanFields {
+  type: string;
+  content: string;
+}
+
+export interface Api {
+  'Staff/index': Endpoint<Record<string, never>, CentreSummary>;
+  'Staff/list': Endpoint<{ state: Num; page: number }, ServiceOrderRow[]>;
+  'Staff/catch': Endpoint<{ id: Num }, ''>;
+  /** `data`: the service order id. */
+  'Staff/verifyCode': Endpoint<ScanFields, Num>;
+  /** `data`: the consultant code picture's address. */
+  'staff/code': Endpoint<Record<string, never>, string>;
+  'staff/cancel': Endpoint<{ id: Num } | StaffCancelPost, CancelRead | ''>;
+}
