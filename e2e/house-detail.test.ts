@@ -85,3 +85,25 @@ test('building details from the back end run no script in Chromium', async ({ pa
   expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
   expect(await rich.locator('img').getAttribute('onerror')).toBeNull();
 });
+
+test('the price chart draws on a house for sale and shows its tooltip on a tap', async ({ page }) => {
+  const errors = pageErrors(page);
+  const id = await saleHouse(page.request);
+  const scripts: string[] = [];
+  page.on('request', (r) => {
+    if (r.resourceType() === 'script') scripts.push(r.url());
+  });
+  await openApp(page, `#/pages/map/details?id=${id}&house_type=0`);
+  const detail = visiblePage(page);
+  const toggle = detail.getByTestId('price-toggle');
+  await expect(toggle).toBeVisible({ timeout: 20_000 });
+  const before = scripts.length;
+  await toggle.click();
+  const canvas = detail.locator('#canvas canvas');
+  await expect(canvas).toBeVisible({ timeout: 5_000 });
+  expect(scripts.length).toBeGreaterThan(before);
+  const box = (await canvas.boundingBox())!;
+  await page.mouse.click(box.x + box.width * 0.8, box.y + box.height * 0.5);
+  await expect(detail.locator('#canvas div').filter({ hasText: '：' }).first()).toBeVisible();
+  expect(errors).toEqual([]);
+});

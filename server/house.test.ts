@@ -192,3 +192,24 @@ describe('house history, messages and remarks', () => {
     expect((await post(app, 'house/PersonalRemarks', { id: h.id, content: 'x'.repeat(256) }, user)).code).toBe(0);
   });
 });
+
+describe('estate price data and nearby places', () => {
+  it('price trend of five years with boxes; nearby places 15 a page up to the category count', async () => {
+    const trend = (await post(app, 'community/data', { id: 1 })).data;
+    expect(trend.categories).toHaveLength(60);
+    expect(trend.series[0].data).toHaveLength(60);
+    expect(trend.near.length).toBeGreaterThan(0);
+    const e = (await post(app, 'community/detail', { id: 1 })).data;
+    expect(e.nearby_count).toBe(e.nearby.length);
+    const c = e.nearby.find((x: { num: number }) => x.num > 15);
+    expect(c.list).toHaveLength(15);
+    const pages = [];
+    for (let page = 1; page <= Math.ceil(c.num / 15) + 1; page++) {
+      pages.push((await post(app, 'community/nearby', { id: 1, type: c.type, page })).data);
+    }
+    expect(pages.flat()).toHaveLength(c.num);
+    expect(pages[0]).toEqual(c.list);
+    expect(pages.at(-1)).toEqual([]);
+    expect(await post(app, 'community/data', { id: 0 })).toMatchObject({ code: 0 });
+  });
+});

@@ -20,9 +20,56 @@ export interface EstateShort {
   lon?: Val;
   management_fee?: Val;
   nearby_count?: Val;
-  nearby?: unknown[];
+  nearby?: FacilityCategory[];
+}
+
+/** One price box above the chart. */
+export interface PriceBox {
+  name?: string;
+  /** The figure, yuan per m². */
+  data?: Num;
+  /** The box's background colour. */
+  color?: string;
+}
+
+/** One line of the chart: a name and one value per category. */
+export interface PriceSeries {
+  name: string;
+  data: Array<number | null>;
+}
+
+/** `data` of `community/data`. */
+export interface PriceTrend {
+  near?: PriceBox[];
+  /** Label of the period the boxes describe. */
+  near_date?: string;
+  categories?: string[];
+  series?: PriceSeries[];
+}
+
+/** A place of a facility category. */
+export interface NearbyPlace {
+  name?: string;
+  /** A display text. */
+  distance?: string;
+  lat?: Num;
+  lon?: Num;
+}
+
+/** One category of nearby facilities. */
+export interface FacilityCategory {
+  name?: string;
+  /** Places in all. */
+  num?: Num;
+  /** The code sent back to `community/nearby`. */
+  type?: Num;
+  /** The places loaded so far. */
+  list?: NearbyPlace[];
 }
 
 export interface Api {
   'community/detail': Endpoint<{ id: Num; simple?: 1; type?: Num }, EstateShort>;
+  'community/data': Endpoint<{ id: Num }, PriceTrend | ''>;
+  /** Places of one category, 15 a page. */
+  'community/nearby': Endpoint<{ id: Num; type: Num; page: number }, NearbyPlace[]>;
 }

@@ -289,6 +289,15 @@ export interface MapPill extends GeoPoint {
   text: string;
 }
 
+/** A picture marker. */
+export interface MapMarker extends GeoPoint {
+  id: number | string;
+  /** Address of the picture. */
+  icon: string;
+  width: number;
+  height: number;
+}
+
 /** The visible part of the map. */
 export interface MapCorners {
   northeast: GeoPoint;
@@ -311,6 +320,8 @@ export interface MapView {
   moveTo(center: GeoPoint, zoom?: number): void;
   /** The pills to draw, replacing the last set; pills off screen need not be drawn. */
   setPills(pills: readonly MapPill[]): void;
+  /** The picture markers to draw, replacing the last set. */
+  setMarkers(markers: readonly MapMarker[]): void;
   /** After the user or the camera moved or zoomed the map. */
   onRegionChange(cb: () => void): void;
   /** After a new set of pills was drawn. */
@@ -322,6 +333,21 @@ export interface MapView {
 export interface Maps {
   /** Draws a map in the element; rejects when no map can be drawn. */
   create(el: HTMLElement, opts: MapViewOptions): Promise<MapView>;
+}
+
+/** A line chart drawn in an element. */
+export interface ChartView {
+  /** Shows the tooltip of the category at `index`. */
+  showTip(index: number): void;
+  dispose(): void;
+}
+
+export interface Charts {
+  /**
+   * Draws a line chart with the given options (the chart library's option
+   * object: series, axes, grid, tooltip, data zoom); rejects when it cannot.
+   */
+  line(el: HTMLElement, option: Record<string, unknown>, size: { width: number; height: number }): Promise<ChartView>;
 }
 
 /* ------------------------------------------------------------------ */
@@ -383,6 +409,7 @@ export interface Platform {
   media: Media;
   location: Location;
   maps: Maps;
+  charts: Charts;
   native: NativeServices;
   /** The page the app was opened at (web: the URL's hash), or null for a plain start. */
   getLaunchOptions(): { path: string; query: Query } | null;

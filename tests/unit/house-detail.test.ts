@@ -16,6 +16,8 @@ import {
   type HouseDetail,
 } from '@/utils/house/detail';
 import uUtil from '@/utils/toolkit/util';
+import { hasNextWindow, nextPlacePage } from '@/utils/house/price';
+import type { FacilityCategory } from '@/api/community';
 
 describe('house detail texts', () => {
   it.each<[HouseDetail, string]>([
@@ -188,5 +190,30 @@ describe('share titles, arrows and header', () => {
     [65, 64, 1],
   ])('header opacity at %s of %s', (top, bar, want) => {
     expect(headerOpacity(top, bar)).toBe(want);
+  });
+});
+
+describe('nearby paging', () => {
+  it.each<[FacilityCategory | undefined, number]>([
+    [{ num: 40, list: Array(15).fill({}) }, 2],
+    [{ num: 40, list: Array(30).fill({}) }, 3],
+    [{ num: 40, list: Array(40).fill({}) }, 0],
+    [{ num: 12, list: Array(12).fill({}) }, 0],
+    [{ num: 20, list: Array(8).fill({}) }, 1],
+    [{ num: 5 }, 1],
+    [{ num: 0 }, 0],
+    [undefined, 0],
+  ])('%j asks page %s', (c, want) => {
+    expect(nextPlacePage(c)).toBe(want);
+  });
+
+  it.each([
+    [12, 0, true],
+    [12, 1, false],
+    [10, 0, false],
+    [40, 2, true],
+    [40, 3, false],
+  ])('%s places on display page %s: forward arrow %s', (num, page, want) => {
+    expect(hasNextWindow({ num }, page)).toBe(want);
   });
 });

@@ -10,6 +10,8 @@ import type { FakeHttpControl } from './http';
 import { createFakeLocation } from './location';
 import type { FakeLocationControl } from './location';
 import { createFakeMaps } from './map';
+import { createFakeCharts } from './charts';
+import type { FakeChartsControl } from './charts';
 import type { FakeMapControl } from './map';
 import { createFakeMedia } from './media';
 import type { FakeMediaControl } from './media';
@@ -29,6 +31,7 @@ export type { FakeLoading, FakeModal, FakeOverlay, FakeSheet, FakeToast, FakeUiC
 export type { FakeLocationControl } from './location';
 export type { FakeMediaControl } from './media';
 export type { FakeMapControl, FakeMapView } from './map';
+export type { FakeChart, FakeChartsControl } from './charts';
 export type { FakeNativeControl } from './native';
 
 export interface FakeControls {
@@ -42,6 +45,8 @@ export interface FakeControls {
   location: FakeLocationControl;
   /** The map views pages drew. */
   maps: FakeMapControl;
+  /** The charts pages drew. */
+  charts: FakeChartsControl;
   native: FakeNativeControl;
   /** What getLaunchOptions gives (null: a plain start). */
   launch: { path: string; query: Query } | null;
@@ -83,6 +88,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
   const media = createFakeMedia();
   const location = createFakeLocation();
   const maps = createFakeMaps();
+  const charts = createFakeCharts();
   const native = createFakeNative();
   for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v);
   Object.assign(device.control.system, opts.system ?? {});
@@ -97,6 +103,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     media: media.control,
     location: location.control,
     maps: maps.control,
+    charts: charts.control,
     native: native.control,
     launch: opts.launch
       ? { path: opts.launch.path.replace(/^\/+/, ''), query: { ...(opts.launch.query ?? {}) } }
@@ -122,6 +129,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     media: media.media,
     location: location.location,
     maps: maps.maps,
+    charts: charts.charts,
     native: native.native,
     getLaunchOptions: () => (fake.launch ? { path: fake.launch.path, query: { ...fake.launch.query } } : null),
     log: (...args) => void fake.logs.push(args),

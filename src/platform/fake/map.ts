@@ -1,6 +1,6 @@
 // In-memory map views for tests: the camera, the corners and the pills, with
 // hooks to move the map, zoom it and tap a pill as a user would.
-import type { GeoPoint, MapCorners, MapPill, MapView, MapViewOptions, Maps } from '../types';
+import type { GeoPoint, MapCorners, MapMarker, MapPill, MapView, MapViewOptions, Maps } from '../types';
 
 export interface FakeMapView extends MapView {
   /** The element the map was drawn in. */
@@ -8,6 +8,8 @@ export interface FakeMapView extends MapView {
   options: MapViewOptions;
   /** The pills of the last `setPills`, by id text. */
   pills: Map<string, MapPill>;
+  /** The markers of the last `setMarkers`. */
+  markers: MapMarker[];
   /** Every set handed to `setPills`, in order. */
   pillSets: MapPill[][];
   /** Every camera move the page asked for, in order. */
@@ -64,6 +66,7 @@ export function createFakeMaps(): { maps: Maps; control: FakeMapControl } {
       options: { ...opts, center: { ...opts.center } },
       pills: new Map(),
       pillSets: [],
+      markers: [],
       moves: [],
       destroyed: false,
       size: { width: 375, height: 812 },
@@ -85,6 +88,9 @@ export function createFakeMaps(): { maps: Maps; control: FakeMapControl } {
         const set = pills.map((p) => ({ ...p }));
         view.pillSets.push(set);
         view.pills = new Map(set.map((p) => [String(p.id), p]));
+      },
+      setMarkers(markers) {
+        view.markers = markers.map((m) => ({ ...m }));
       },
       onRegionChange: (cb) => void region.push(cb),
       onRendered: (cb) => void rendered.push(cb),

@@ -6,6 +6,7 @@ import { attachHashHistory, readLaunchFromHash, watchAppState } from './history'
 import { createWebHttp } from './http';
 import { createWebLocation } from './location';
 import { createWebMaps } from './map';
+import { createWebCharts } from './charts';
 import { createWebMedia } from './media';
 import { createWebNative } from './native';
 import { mountOverlay } from './overlay';
@@ -58,6 +59,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     media: createWebMedia(),
     location: createWebLocation(),
     maps: createWebMaps(),
+    charts: createWebCharts(),
     native: createWebNative(),
     getLaunchOptions: () => (launch ? { path: launch.path, query: { ...launch.query } } : null),
     log: (...args) => console.log(...args),

@@ -3,7 +3,7 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
-import type { GeoPoint, MapCorners, MapPill, MapView, MapViewOptions } from '../types';
+import type { GeoPoint, MapCorners, MapMarker, MapPill, MapView, MapViewOptions } from '../types';
 import { PILL_PAD, visiblePills } from './mapCull';
 
 // How far beyond the screen pills get an element, in screens.
@@ -47,6 +47,7 @@ export function createLeafletMap(el: HTMLElement, opts: MapViewOptions, tileUrl:
   if (tileUrl) L.tileLayer(tileUrl, { minZoom: opts.minZoom, maxZoom: opts.maxZoom }).addTo(map);
   else new PlainGrid().addTo(map);
 
+  const markerLayer = L.layerGroup().addTo(map);
   const pane = map.createPane('hvPills');
   pane.classList.add('hv-map-pills');
 
@@ -143,6 +144,14 @@ export function createLeafletMap(el: HTMLElement, opts: MapViewOptions, tileUrl:
       pills = next.filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude));
       draw();
       if (!destroyed) for (const cb of [...renderedCbs]) cb();
+    },
+    setMarkers(next: readonly MapMarker[]) {
+      markerLayer.clearLayers();
+      for (const m of next) {
+        if (!Number.isFinite(m.latitude) || !Number.isFinite(m.longitude)) continue;
+        const icon = L.icon({ iconUrl: m.icon, iconSize: [m.width, m.height], iconAnchor: [m.width / 2, m.height] });
+        L.marker([m.latitude, m.longitude], { icon, interactive: false, keyboard: false }).addTo(markerLayer);
+      }
     },
     onRegionChange: (cb) => void region.push(cb),
     onRendered: (cb) => void renderedCbs.push(cb),

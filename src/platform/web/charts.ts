@@ -1,0 +1,11 @@
+// Line charts in the browser; the chart library is fetched with the first chart drawn.
+import type { Charts } from '../types';
+
+export function createWebCharts(): Charts {
+  return {
+    async line(el, option, size) {
+      const { drawLineChart } = await import('./lineChart');
+      return drawLineChart(el, option, size);
+    },
+  };
+}

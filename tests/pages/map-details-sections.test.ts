@@ -1,0 +1,151 @@
+import { describe, expect, it } from 'vitest';
+import type { HouseDetail } from '@/api/house';
+import type { FacilityCategory, PriceTrend } from '@/api/community';
+import { byTestId, ok, openPage, refused, sent, tap, tick, type Replies, type TestApp } from '../helpers/page';
+
+const SALE: HouseDetail = { id: 12, type: 0, community_name: '汇景新城', price: 300, cid: 3, lat: 23.12, lon: 113.36 };
+const places = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({
+    name: `地点${from + i + 1}`,
+    distance: `${(from + i + 1) * 100}m`,
+    lat: 23.1,
+    lon: 113.3,
+  }));
+const CATES: FacilityCategory[] = [
+  { name: '购物', num: 40, type: 4, list: places(15) },
+  { name: '医疗', num: 12, type: 3, list: places(12) },
+  { name: '教育', num: 0, type: 2, list: [] },
+];
+const TREND: PriceTrend = {
+  near: [
+    { name: '小区均价', data: 61000, color: '#e8f0fb' },
+    { name: '区域均价', data: 58000, color: '#eef7e9' },
+  ],
+  near_date: '2026年12月',
+  categories: Array.from({ length: 60 }, (_, i) => `m${i}`),
+  series: [{ name: '汇景新城', data: Array.from({ length: 60 }, (_, i) => 60000 + i) }],
+};
+
+async function open(more: Replies = {}, detail = SALE): Promise<TestApp> {
+  const app = await openPage(`/pages/map/details?id=${detail.id}` as never, {
+    replies: {
+      'house/details': ok(detail),
+      'community/detail': ok({ id: 3, name: '汇景新城', nearby_count: 3, nearby: CATES }),
+      'community/data': ok(TREND),
+      'community/nearby': (f: Record<string, unknown>) => {
+        const from = (Number(f.page) - 1) * 15;
+        return ok(places(Math.min(15, 40 - from), from));
+      },
+      'jinrong/house': refused(),
+      'house/uselog': refused(),
+      'house/LeaveAMessagelist': ok([]),
+      ...more,
+    },
+  });
+  await tick(app, 500);
+  return app;
+}
+
+const cates = (app: TestApp) => [...byTestId(app, 'nearby')!.querySelectorAll<HTMLElement>('.details-cate')];
+const placeRows = (app: TestApp) => [...byTestId(app, 'nearby')!.querySelectorAll<HTMLElement>('.details-place')];
+
+describe('price trend', () => {
+  it('shows with its boxes; the toggle scrolls to it and draws the chart from the right end', async () => {
+    const app = await open();
+    expect(sent(app, 'community/data')).toEqual([{ id: '3' }]);
+    expect(byTestId(app, 'price')!.textContent).toMatch(/价格走势.*小区均价.*61000.*2026年12月/);
+    expect(app.fake.charts.drawn).toHaveLength(0);
+    await tap(app, 'price-toggle');
+    expect(app.fake.device.scrolls.at(-1)?.duration).toBe(200);
+    await tick(app, 500);
+    const [chart] = app.fake.charts.drawn;
+    const o = chart.option as Record<string, any>;
+    expect(o.animation).toBe(false);
+    expect(o.color).toEqual(['#1890FF', '#91CB74', '#FAC858']);
+    expect(o.grid).toMatchObject({ top: 15, right: 15, bottom: 0, left: 10 });
+    expect(o.dataZoom[0]).toMatchObject({ startValue: 25, endValue: 59, throttle: 40 });
+    expect(o.yAxis).toMatchObject({ splitNumber: 4, splitLine: { lineStyle: { type: [2, 2], color: '#EFEBEF' } } });
+    expect(o.tooltip.axisPointer.lineStyle).toEqual({ type: [4, 4], color: '#CCCCCC' });
+    expect(o.series[0]).toMatchObject({
+      smooth: true,
+      symbol: 'circle',
+      lineStyle: { width: 2 },
+      label: { show: false },
+    });
+    expect(o.tooltip.formatter([{ marker: '●', seriesName: '<b>', value: 1 }])).toBe('●&#60;b&#62;：1');
+  });
+
+  it('a scroll hides the chart; the toggle draws it again', async () => {
+    const app = await open();
+    await tap(app, 'price-toggle');
+    await tick(app, 500);
+    app.vm()!.$options.onPageScroll.call(app.vm(), { scrollTop: 900 });
+    await tick(app);
+    expect(app.fake.charts.drawn[0].disposed).toBe(true);
+    expect(byTestId(app, 'price')!.querySelector('#canvas')).toBeNull();
+    await tap(app, 'price-toggle');
+    await tick(app, 500);
+    expect(app.fake.charts.drawn).toHaveLength(2);
+  });
+
+  it('no boxes, no section', async () => {
+    const app = await open({ 'community/data': ok({ ...TREND, near: [] }) });
+    expect(byTestId(app, 'price')).toBeNull();
+  });
+});
+
+describe('nearby facilities', () => {
+  it('chips with counts; 40 places holding 15 ask page 2, then 3, then nothing', async () => {
+    const app = await open();
+    expect(cates(app).map((c) => c.textContent)).toEqual(['购物(40)', '医疗(12)', '教育(0)']);
+    expect(sent(app, 'community/nearby')).toEqual([{ id: '3', type: '4', page: '2' }]);
+    await tap(app, 'places-next');
+    expect(sent(app, 'community/nearby').map((f) => f.page)).toEqual(['2', '3']);
+    await tap(app, 'places-next');
+    await tap(app, 'places-back');
+    expect(sent(app, 'community/nearby')).toHaveLength(2);
+    expect(placeRows(app)).toHaveLength(40);
+  });
+
+  it('one place request in flight per category', async () => {
+    let answer: () => void = () => {};
+    const app = await open({
+      'community/nearby': (f: Record<string, unknown>) =>
+        new Promise((r) => (answer = () => r(ok(places(15, (Number(f.page) - 1) * 15))))),
+    });
+    await tap(app, 'places-next');
+    await tap(app, 'places-next');
+    expect(sent(app, 'community/nearby').map((f) => f.page)).toEqual(['2']);
+    answer();
+    await tick(app);
+    expect(placeRows(app)).toHaveLength(30);
+  });
+
+  it('12 of 12 held sends nothing; the forward arrow shows on page 0 only; an empty category reads 暂无周边配套。', async () => {
+    const app = await open();
+    const before = sent(app, 'community/nearby').length;
+    await tap(app, cates(app)[1]);
+    expect(sent(app, 'community/nearby')).toHaveLength(before);
+    expect(byTestId(app, 'places-next')).not.toBeNull();
+    await tap(app, 'places-next');
+    expect(byTestId(app, 'places-next')).toBeNull();
+    await tap(app, cates(app)[2]);
+    expect(byTestId(app, 'nearby')!.textContent).toContain('暂无周边配套。');
+  });
+
+  it('two place taps within 200 ms show only the second on the mini map', async () => {
+    const app = await open();
+    await tap(app, placeRows(app)[0]);
+    await tick(app, 100);
+    await tap(app, placeRows(app)[1]);
+    await tick(app, 200);
+    await tick(app, 500);
+    const [view] = app.fake.maps.views;
+    expect(view.options).toMatchObject({ center: { latitude: 23.12, longitude: 113.36 }, zoom: 13, minZoom: 10 });
+    expect(view.markers.map((m) => [m.latitude, m.longitude, m.width])).toEqual([
+      [23.12, 113.36, 50],
+      [23.1, 113.3, 50],
+    ]);
+    expect(app.fake.maps.views).toHaveLength(1);
+  });
+});
