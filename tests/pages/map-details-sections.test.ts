@@ -79,7 +79,8 @@ describe('price trend', () => {
     const app = await open();
     await tap(app, 'price-toggle');
     await tick(app, 500);
-    app.vm()!.$options.onPageScroll.call(app.vm(), { scrollTop: 900 });
+    const onScroll = app.vm()!.$options.onPageScroll as (e: { scrollTop: number }) => void;
+    onScroll.call(app.vm(), { scrollTop: 900 });
     await tick(app);
     expect(app.fake.charts.drawn[0].disposed).toBe(true);
     expect(byTestId(app, 'price')!.querySelector('#canvas')).toBeNull();
