@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { admin, login, post, testServer } from './test-helpers.ts';
 import { SERVICE_CODE_TTL_MS, lawRoad } from './core/law-orders.ts';
-import { NOT_APPROVED, NOT_PARTNER } from './routes/law-partner.ts';
+import { NOT_APPROVED, NOT_PARTNER } from './routes/law.ts';
 
 let app: FastifyInstance;
 let user: string;
