@@ -4,6 +4,7 @@
 import type { NativeServices, PayProvider, PermissionEvent } from '../types';
 import { webSettings } from './settings';
 import { chooseOutcome, showUnsupported } from './simulate';
+import { scanCode } from './scan';
 
 const PAY_NAMES: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝支付' };
 
@@ -93,6 +94,8 @@ export function createWebNative(opts: WebNativeOptions = {}): NativeServices {
         if (!opened) throw new Error('当前环境无法打开应用商店');
       },
     },
+
+    scanCode: () => scanCode({ simulate }),
 
     launchMiniProgram: () => unsupported('launchMiniProgram', '打开小程序'),
 
