@@ -55,9 +55,15 @@ export interface UserCancelForm {
 
 export interface Api {
   /** Read with `id`; post with `is_post` 1 (`rate` 1–5, `word`: tag positions joined by "," in the order chosen). */
-  'makelaw/comm': Endpoint<{ id: Num } | { rate: number; comm: string; word: string; id: Num; is_post: 1 }, EvaluationForm | ''>;
+  'makelaw/comm': Endpoint<
+    { id: Num } | { rate: number; comm: string; word: string; id: Num; is_post: 1 },
+    EvaluationForm | ''
+  >;
   /** Read with `id`; post with `is_post` 1 (`reason`: position in the list). */
-  'makelaw/cancel': Endpoint<{ id: Num } | { reason: number; content: string; id: Num; is_post: 1 }, UserCancelForm | ''>;
+  'makelaw/cancel': Endpoint<
+    { id: Num } | { reason: number; content: string; id: Num; is_post: 1 },
+    UserCancelForm | ''
+  >;
   /** `type`: index of the consultation type; `image`: uploaded picture paths joined by ","; `mid`: a chosen partner or 0. */
   'makelaw/add': Endpoint<{ type: Num; content: string; image?: string; mid?: Num }, { id: Num }>;
   'makelaw/list': Endpoint<{ state: UserLegalOrderTab; page: number }, UserLegalOrder[]>;
