@@ -5,7 +5,7 @@ import type { FakeControls, FakePlatform } from '@/platform/fake';
 import { useAppStore } from '@/utils/store';
 import uUtil from '@/utils/toolkit/util';
 import logo from '@/static/logo.svg';
-import { bootTestApp, type TestApp } from '../helpers/app';
+import { bootTestApp, routes, tick, type TestApp } from '../helpers/page';
 
 const CONFIG = { im_open: 1, circle_open: 0, contact: '020-38886666', contact_type: 1 };
 const AD = { link: '', photo: '/upload/seed/splash.png', displaytime: 5, skiptime: 3, type: 0 };
@@ -42,14 +42,8 @@ async function start(
   return bootTestApp({ platform, launch: opts.launch });
 }
 
-async function tick(app: TestApp, ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await app.flush();
-}
-
 const label = () => document.querySelector('[data-testid="splash-skip"]')?.textContent ?? null;
 const tapLabel = () => (document.querySelector('[data-testid="splash-skip"]') as HTMLElement).click();
-const routes = (app: TestApp) => app.pages().map((p) => p.route);
 const called = (app: TestApp, path: string) => app.fake.http.calls(path).length;
 
 function shareText(route: string): string {

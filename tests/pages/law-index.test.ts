@@ -1,9 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { BASE_URL } from '@/config/settings';
-import { createFakePlatform, NO_ANSWER } from '@/platform/fake';
-import type { FakePlatform } from '@/platform/fake';
-import { bootTestApp } from '../helpers/app';
-import type { TestApp } from '../helpers/app';
+import { NO_ANSWER } from '@/platform/fake';
+import { ok, startApp, tapText, tick, type TestApp } from '../helpers/page';
 
 const HOME = 'pages/law/index';
 
@@ -30,45 +28,23 @@ interface Setup {
   listconfig?: unknown;
 }
 
-function ok(data: unknown) {
-  return { code: 1, msg: '获取成功', data };
-}
-
 /** Boots the app plainly: the start page hands over to the home tab. */
 async function bootHome(s: Setup = {}): Promise<TestApp> {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-  const platform: FakePlatform = createFakePlatform();
-  const http = platform.fake.http;
-  http.on('index/config', s.config === null ? { code: 0, msg: '' } : ok(s.config ?? { law_open: 1 }));
-  http.on('index/OpenScreenAdvertising', { code: 0, msg: '', data: null });
-  http.on('member/index', s.user ? ok({ token: 'tk', im_id: 'hv1', ...s.user }) : { code: 0, msg: '未登录' });
-  http.on('law/list', s.list ?? ok(PARTNERS));
-  http.on('law/fapaiindex', s.fapai ?? ok(AUCTIONS));
-  http.on('law/listconfig', s.listconfig ?? ok({ trun: BANNERS, show_order: 1 }));
-  // The pages the links open ask for their own data.
-  http.on('makelaw/list', ok([]));
-  http.on('index/specialParameter', ok([]));
-  const t = await bootTestApp({ platform });
-  for (let i = 0; i < 20 && t.top()?.route !== HOME; i++) {
-    await vi.advanceTimersByTimeAsync(100);
-    await t.flush();
-  }
+  const t = await startApp({
+    user: s.user ? { token: 'tk', im_id: 'hv1', ...s.user } : null,
+    replies: {
+      'index/config': s.config === null ? { code: 0, msg: '' } : ok(s.config ?? { law_open: 1 }),
+      'index/OpenScreenAdvertising': { code: 0, msg: '', data: null },
+      'law/list': s.list ?? ok(PARTNERS),
+      'law/fapaiindex': s.fapai ?? ok(AUCTIONS),
+      'law/listconfig': s.listconfig ?? ok({ trun: BANNERS, show_order: 1 }),
+      // The order list the "服务单" link opens.
+      'makelaw/list': ok([]),
+    },
+  });
   expect(t.top()?.route).toBe(HOME);
   await t.flush();
   return t;
-}
-
-function clickText(t: TestApp, text: string): void {
-  const el = [...(t.pageEl()?.querySelectorAll<HTMLElement>('span, button, div') ?? [])].find(
-    (e) => e.textContent?.trim() === text && e.children.length === 0,
-  );
-  if (!el) throw new Error(`no "${text}" on the page`);
-  el.click();
-}
-
-async function settle(t: TestApp, ms = 0): Promise<void> {
-  if (ms) await vi.advanceTimersByTimeAsync(ms);
-  await t.flush();
 }
 
 const pics = (t: TestApp, sel: string) =>
@@ -148,17 +124,17 @@ describe('home tab', () => {
     });
     // Away to another tab and back: the first show after the change hides the link and the carousel.
     await t.platform.pages.switchTab('/pages/mine/index');
-    await settle(t);
+    await tick(t);
     await t.platform.pages.switchTab('/' + HOME);
-    await settle(t);
+    await tick(t);
     expect(t.text()).not.toContain('服务单');
     expect(pics(t, '.law-banner img')).toHaveLength(0);
 
     showOrder = 1;
     await t.platform.pages.switchTab('/pages/mine/index');
-    await settle(t);
+    await tick(t);
     await t.platform.pages.switchTab('/' + HOME);
-    await settle(t);
+    await tick(t);
     expect(t.text()).toContain('服务单');
     expect(pics(t, '.law-banner img')).toContain(BASE_URL + '/upload/banner/a.png');
 
@@ -171,9 +147,9 @@ describe('home tab', () => {
     const t = await bootHome();
     t.fake.http.on('law/listconfig', { code: 0, msg: '' });
     await t.platform.pages.switchTab('/pages/mine/index');
-    await settle(t);
+    await tick(t);
     await t.platform.pages.switchTab('/' + HOME);
-    await settle(t);
+    await tick(t);
     expect(t.text()).toContain('服务单');
     expect(pics(t, '.law-banner img')).toContain(BASE_URL + '/upload/banner/a.png');
   });
@@ -196,9 +172,9 @@ describe('role-dependent links', () => {
 
   async function showAgain(t: TestApp): Promise<void> {
     await t.platform.pages.switchTab('/pages/mine/index');
-    await settle(t);
+    await tick(t);
     await t.platform.pages.switchTab('/' + HOME);
-    await settle(t);
+    await tick(t);
   }
 
   it('follow the signed-in user each time the tab shows', async () => {
@@ -237,21 +213,19 @@ describe('taps', () => {
 
   it.each(LINKS)('"%s" without a login shows the login toast, then the login page', async (label) => {
     const t = await bootHome();
-    clickText(t, label);
-    await settle(t);
+    await tapText(t, label);
     expect(t.fake.ui.current()?.title).toBe('您暂未登录，请先登录 ~');
     expect(t.top()?.route).toBe(HOME);
-    await settle(t, 1000);
+    await tick(t, 1000);
     expect(t.top()?.route).toBe('pages/join/login');
   });
 
   it.each(LINKS)('"%s" of a signed-in user opens %s', async (label, route) => {
     const t = await bootHome({ user: { law_id: 0 } });
-    clickText(t, label);
-    await settle(t);
+    await tapText(t, label);
     expect(t.top()?.route).toBe(route);
     expect(t.top()?.query).toEqual({});
-    expect(t.fake.ui.toasts).toHaveLength(0);
+    expect(t.fake.ui.toasts.map((x) => x.title)).toEqual([]);
   });
 
   it.each([
@@ -260,7 +234,7 @@ describe('taps', () => {
   ])('%s opens its page without a login', async (_n, sel, route, query) => {
     const t = await bootHome();
     t.pageEl()!.querySelectorAll<HTMLElement>(sel)[1].click();
-    await settle(t);
+    await tick(t);
     expect(t.top()?.route).toBe(route);
     expect(t.top()?.query).toEqual(query);
     expect(t.fake.ui.toasts).toHaveLength(0);
@@ -284,7 +258,7 @@ describe('banner taps go through the outside-route check', () => {
     const img = t.pageEl()!.querySelector<HTMLElement>('.law-banner img');
     expect(img).not.toBeNull();
     img!.click();
-    await settle(t);
+    await tick(t);
     expect(t.top()?.route).toBe(route);
     expect(t.top()?.query).toEqual(query);
     expect(t.pages().map((p) => p.route)).toEqual(

@@ -1,16 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NO_ANSWER } from '@/platform/fake';
 import { useAppStore } from '@/utils/store';
-import { bootTestApp, type TestApp } from '../helpers/app';
+import { bootTestApp, byTestId, fill, lastToast, tap, tapText, tick, type TestApp } from '../helpers/page';
 
 const PHONE = '13800000001';
 const USER = { token: 'tok-9', im_id: 'hv9', nickname: '小林', tel: PHONE };
 const TICKET = { code: 1, msg: '获取成功', data: { img_code_id: 't1', img_code: 'http://h/upload/captcha/t1.png' } };
-
-async function tick(app: TestApp, ms: number): Promise<void> {
-  await vi.advanceTimersByTimeAsync(ms);
-  await app.flush();
-}
 
 /** The app at home with the login page pushed over it. */
 async function openLogin(): Promise<TestApp> {
@@ -25,24 +20,7 @@ async function openLogin(): Promise<TestApp> {
   return app;
 }
 
-const q = (app: TestApp, id: string) => app.pageEl()!.querySelector(`[data-testid="${id}"]`) as HTMLElement | null;
-
-async function fill(app: TestApp, id: string, value: string): Promise<void> {
-  const input = q(app, id) as HTMLInputElement;
-  input.value = value;
-  input.dispatchEvent(new Event('input'));
-  await app.flush();
-}
-
-async function tap(app: TestApp, el: HTMLElement | null): Promise<void> {
-  el!.click();
-  await app.flush();
-}
-
-async function tapText(app: TestApp, text: string): Promise<void> {
-  const el = [...app.pageEl()!.querySelectorAll('span,div')].find((e) => e.textContent?.trim() === text) as HTMLElement;
-  await tap(app, el);
-}
+const q = byTestId;
 
 /** Switches to a mode through its link and waits for its picture code. */
 async function toMode(app: TestApp, mode: 1 | 2 | 3): Promise<void> {
@@ -50,7 +28,6 @@ async function toMode(app: TestApp, mode: 1 | 2 | 3): Promise<void> {
   await tick(app, 500);
 }
 
-const lastToast = (app: TestApp) => app.fake.ui.toasts.at(-1)?.title;
 const ENDPOINT = { 1: 'login/login', 2: 'login/smslogin', 3: 'login/register' } as const;
 
 afterEach(() => vi.useRealTimers());
@@ -328,6 +305,18 @@ describe('SMS code', () => {
     await fill(app, 'login-image-code', '7');
     await tap(app, q(app, 'login-sms'));
     expect(app.fake.http.calls('login/sms')).toHaveLength(2);
+  });
+
+  it('the count-down ends with the page: once it is left, no step of it runs', async () => {
+    const app = await openLogin();
+    await ready(app);
+    await tap(app, q(app, 'login-sms'));
+    const vm = app.vm()!;
+    expect(vm.tips).toBe('59s');
+    await app.platform.pages.navigateBack(1);
+    await tick(app, 5000);
+    expect(vm.tips).toBe('59s');
+    expect(app.top()?.route).toBe('pages/law/index');
   });
 
   it('a sent code spends the picture code: a new one is fetched and the next send carries it', async () => {

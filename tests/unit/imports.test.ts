@@ -99,16 +99,28 @@ describe('imports', () => {
     expect(cycles(graph)).toEqual([['request', 'util', 'media', 'request']]);
   });
 
+  const graph = new Map<string, string[]>();
+  for (const file of files(SRC)) {
+    const deps = valueImports(code(file))
+      .map((spec) => resolveImport(file, spec))
+      .filter((p): p is string => p !== null);
+    graph.set(file, deps);
+  }
+
   it('src/ has no import circle', () => {
-    const graph = new Map<string, string[]>();
-    for (const file of files(SRC)) {
-      const deps = valueImports(code(file))
-        .map((spec) => resolveImport(file, spec))
-        .filter((p): p is string => p !== null);
-      graph.set(file, deps);
-    }
     expect(graph.size).toBeGreaterThan(50);
     const names = cycles(graph).map((c) => c.map((f) => relative(SRC, f)).join(' → '));
     expect(names).toEqual([]);
+  });
+
+  it('the platform imports no configuration: the route table and settings are handed in', () => {
+    const config = join(SRC, 'config');
+    const platform = join(SRC, 'platform');
+    const wrong = [...graph]
+      .filter(([file]) => file.startsWith(platform))
+      .flatMap(([file, deps]) =>
+        deps.filter((d) => d.startsWith(config)).map((d) => `${relative(SRC, file)} → ${relative(SRC, d)}`),
+      );
+    expect(wrong).toEqual([]);
   });
 });
