@@ -14,7 +14,15 @@ test('the map tab shows estate pills, a tapped estate lists its houses and a car
 
   const pills = page.locator('.hv-map-pill');
   await expect(pills.first()).toBeVisible({ timeout: 15000 });
-  const first = pills.first();
+  // A pill that is not under another one.
+  const index = await pills.evaluateAll((els) =>
+    els.findIndex((el) => {
+      const r = el.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === el;
+    }),
+  );
+  expect(index).toBeGreaterThanOrEqual(0);
+  const first = pills.nth(index);
   const text = (await first.textContent()) ?? '';
   expect(text).toMatch(/^\S+ [\d.]+万\/m²（\d+套）$/);
   const name = text.split(' ')[0];

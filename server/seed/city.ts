@@ -1,7 +1,7 @@
 // More estates across the city, after the hand-written ones: a few hundred by
 // default, many thousands for measuring (HALVORN_MAP_ESTATES).
 import { createRng } from '../core/prng.ts';
-import { DISTRICTS } from './geo.ts';
+import { DISTRICTS, reverseGeocode } from './geo.ts';
 import type { Estate } from './estates.ts';
 import { NEW_HOUSE_ID_BASE, type NewHouse } from './newhouses.ts';
 
@@ -33,6 +33,7 @@ const WORDS = [
 const SUFFIXES = ['花园', '雅苑', '新城', '华庭', '公馆', '家园', '名苑', '山庄', '广场', '新村', '小区', '豪庭'];
 const PARTS = ['', '', '', '二期', '东区', '西区', '北区'];
 
+const DEFAULT_CENTRE = { lat: 23.13, lng: 113.264 };
 const TOWNSHIPS = DISTRICTS.flatMap((d) => d.townships.map((t) => ({ d, t })));
 
 // Sub-districts whose short name reads as another place are named by their district.
@@ -49,11 +50,15 @@ export function cityEstates(base: readonly Estate[], total: number): Estate[] {
   const names = new Set(base.map((e) => e.community_name));
   const rng = createRng(20270101);
   for (let id = base.length + 1; id <= total; id++) {
-    const { d, t } = rng.pick(TOWNSHIPS);
-    // Most estates near their sub-district's centre, a few farther out; wider spread for big seeds.
-    const spread = total > 2000 ? 0.03 : 0.012;
+    // Half of them around the map's default centre, the others around the sub-districts' centres.
+    const nearCentre = rng.chance(0.5);
+    const around = nearCentre ? DEFAULT_CENTRE : rng.pick(TOWNSHIPS).t;
+    const spread = nearCentre ? (total > 2000 ? 0.08 : 0.025) : total > 2000 ? 0.03 : 0.012;
     const r = spread * Math.sqrt(rng.next());
     const a = rng.next() * Math.PI * 2;
+    const lat = Math.round((around.lat + r * Math.sin(a)) * 1e4) / 1e4;
+    const lng = Math.round((around.lng + r * Math.cos(a)) * 1e4) / 1e4;
+    const { district: d, township: t } = reverseGeocode(lng, lat);
     let name = '';
     for (let k = 0; k < 8 && (!name || names.has(name)); k++) {
       name = `${shortName(t.name, d.name)}${rng.pick(WORDS)}${rng.pick(SUFFIXES)}${k > 2 ? rng.pick(PARTS) : ''}`;
@@ -68,8 +73,8 @@ export function cityEstates(base: readonly Estate[], total: number): Estate[] {
       region: d.name,
       street: t.name,
       address: `${rng.pick(t.streets)}${rng.int(1, 480)}号`,
-      lat: Math.round((t.lat + r * Math.sin(a)) * 1e4) / 1e4,
-      lng: Math.round((t.lng + r * Math.cos(a)) * 1e4) / 1e4,
+      lat,
+      lng,
       image: `/upload/seed/estate-${((id - 1) % DEFAULT_ESTATE_TOTAL) + 1}.png`,
       avg_price: rng.float(centre * 0.8, centre * 1.2, 2),
       build_year: rng.int(1992, 2022),

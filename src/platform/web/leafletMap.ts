@@ -27,6 +27,14 @@ function pillWidth(text: string): number {
   return w;
 }
 
+// Order of a pill in the stack, the same on every draw.
+function rank(p: MapPill): number {
+  let h = 2166136261;
+  const key = String(p.id);
+  for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
 // Light squares under the pills when no tile source is set, so that a moving map shows.
 const PlainGrid = L.GridLayer.extend({
   createTile(): HTMLElement {
@@ -54,6 +62,7 @@ export function createLeafletMap(el: HTMLElement, opts: MapViewOptions, tileUrl:
   let pills: MapPill[] = [];
   const drawn = new Map<string, HTMLElement>();
   const idOf = new WeakMap<HTMLElement, number | string>();
+  const placed = new WeakMap<HTMLElement, string>();
   const region: (() => void)[] = [];
   const renderedCbs: (() => void)[] = [];
   const taps: ((id: number | string) => void)[] = [];
@@ -69,9 +78,8 @@ export function createLeafletMap(el: HTMLElement, opts: MapViewOptions, tileUrl:
     const s = b.getSouth() - padLat;
     const e = b.getEast() + padLng;
     const w = b.getWest() - padLng;
+    // `pills` is kept in stacking order.
     const near = pills.filter((p) => p.latitude <= n && p.latitude >= s && p.longitude <= e && p.longitude >= w);
-    // Northern pills first: a pill further south is drawn above.
-    near.sort((a, c) => c.latitude - a.latitude);
     const places = near.map((p) => {
       const pt = map.latLngToContainerPoint([p.latitude, p.longitude]);
       return { x: pt.x, y: pt.y, w: pillWidth(p.text), pill: p };
@@ -93,8 +101,13 @@ export function createLeafletMap(el: HTMLElement, opts: MapViewOptions, tileUrl:
         pane.appendChild(node);
       }
       const lp = map.latLngToLayerPoint([pill.latitude, pill.longitude]);
-      node.style.transform = `translate(${lp.x}px, ${lp.y}px) translate(-50%, -50%)`;
-      node.style.zIndex = String(rank);
+      const transform = `translate(${lp.x}px, ${lp.y}px) translate(-50%, -50%)`;
+      if (placed.get(node) !== transform) {
+        placed.set(node, transform);
+        node.style.transform = transform;
+      }
+      const z = String(rank);
+      if (node.style.zIndex !== z) node.style.zIndex = z;
     });
     for (const [key, node] of drawn) {
       if (!wanted.has(key)) {
@@ -141,7 +154,12 @@ export function createLeafletMap(el: HTMLElement, opts: MapViewOptions, tileUrl:
       map.setView([center.latitude, center.longitude], z, { animate: false });
     },
     setPills(next) {
-      pills = next.filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude));
+      // Stable stacking, not by position: pills stacked by position would each keep a strip in sight.
+      pills = next
+        .filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude))
+        .map((p) => ({ p, r: rank(p) }))
+        .sort((a, b) => a.r - b.r)
+        .map((x) => x.p);
       draw();
       if (!destroyed) for (const cb of [...renderedCbs]) cb();
     },
