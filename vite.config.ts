@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { rpxPostcss } from './scripts/rpx.ts';
 import { localFontsPostcss } from './scripts/local-fonts.ts';
 import { compressPlugin } from './scripts/compress.ts';
+import { iconFontFile, preloadPages, stylesAfterSplash } from './scripts/first-load.ts';
 
 // One chunk per page package (pages_twin, pages_store, ...); the main package
 // keeps one chunk per page so the home tab loads only what it draws.
@@ -16,7 +17,14 @@ function packageChunk(id: string): string | undefined {
 }
 
 export default defineConfig({
-  plugins: [vue(), compressPlugin()],
+  plugins: [
+    vue(),
+    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/halvorn', import.meta.url))),
+    // The start page and the home tab it hands over to.
+    preloadPages(['src/pages/fristload.vue', 'src/pages/law/index.vue']),
+    stylesAfterSplash(),
+    compressPlugin(),
+  ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss(), localFontsPostcss()] } },
   build: {
@@ -26,6 +34,7 @@ export default defineConfig({
     rollupOptions: {
       output: {
         manualChunks(id) {
+          if (/node_modules\/(@vue|vue|pinia)\//.test(id)) return 'vue';
           return packageChunk(id);
         },
       },

@@ -1,0 +1,124 @@
+// Build steps for the first screens: the pages opened at launch are fetched
+// with the entry, and the icon font is a file of its own.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+
+type Chunk = {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+};
+
+/**
+ * Adds modulepreload links for the chunks of the given page modules (with the
+ * chunks they import) and preload links for their style sheets, so that
+ * opening them at launch waits on no fetch. Nothing is added render-blocking.
+ */
+export function preloadPages(modules: string[]): Plugin {
+  return {
+    name: 'halvorn-preload-pages',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle || !ctx.chunk) return;
+        const chunks = new Map<string, Chunk>();
+        for (const out of Object.values(bundle)) if (out.type === 'chunk') chunks.set(out.fileName, out as Chunk);
+
+        // What the entry loads already (Vite links its static imports itself).
+        const loaded = new Set<string>();
+        const walk = (file: string, into: Set<string>) => {
+          if (into.has(file) || !chunks.has(file)) return;
+          into.add(file);
+          for (const f of chunks.get(file)!.imports) walk(f, into);
+        };
+        walk(ctx.chunk.fileName, loaded);
+
+        const wanted = new Set<string>();
+        for (const m of modules) {
+          const page = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(m));
+          if (!page) throw new Error(`preloadPages: no chunk for ${m}`);
+          walk(page.fileName, wanted);
+        }
+        const tags: HtmlTagDescriptor[] = [];
+        const css = new Set<string>();
+        for (const file of wanted) {
+          for (const c of chunks.get(file)!.viteMetadata?.importedCss ?? []) css.add(c);
+          if (loaded.has(file)) continue;
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+            injectTo: 'head',
+          });
+        }
+        const entryCss = new Set([...loaded].flatMap((f) => [...(chunks.get(f)!.viteMetadata?.importedCss ?? [])]));
+        for (const c of css) {
+          if (entryCss.has(c)) continue;
+          // Same request mode as the loader's own <link rel="stylesheet" crossorigin>.
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `/${c}` },
+            injectTo: 'head',
+          });
+        }
+        return tags;
+      },
+    },
+  };
+}
+
+const STYLESHEET = /[ \t]*<link rel="stylesheet"[^>]*>\n?/g;
+
+/**
+ * Moves the entry's style sheets from the head to the end of the body. The
+ * splash screen (styled inline) paints without waiting for them; the entry
+ * script still runs only once they have loaded, as it does for a head link.
+ */
+export function stylesAfterSplash(): Plugin {
+  return {
+    name: 'halvorn-styles-after-splash',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const head = html.slice(0, html.indexOf('</head>'));
+        const links = head.match(STYLESHEET) ?? [];
+        if (!links.length) return html;
+        const rest = head.replace(STYLESHEET, '') + html.slice(head.length);
+        return rest.replace(/\s*<\/body>/, `\n${links.map((l) => '    ' + l.trim()).join('\n')}\n  </body>`);
+      },
+    },
+  };
+}
+
+const ICON_CSS = /\/vant\/es\/icon\/index\.css$/;
+const FONT_SRC =
+  /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(?:,url\([^)]*\)\s*format\("[a-z0-9]+"\))*/;
+
+/**
+ * Vant's icon style sheet carries its font as a data address (with a fallback
+ * on a remote host): the font becomes a file of the build, fetched only when
+ * an icon is drawn.
+ */
+export function iconFontFile(cacheDir: string): Plugin {
+  return {
+    name: 'halvorn-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!ICON_CSS.test(id.split('?')[0])) return;
+      const m = FONT_SRC.exec(code);
+      if (!m) throw new Error('vant icon font: the @font-face source has changed');
+      const font = join(cacheDir, 'vant-icon.woff2');
+      mkdirSync(cacheDir, { recursive: true });
+      writeFileSync(font, Buffer.from(m[1], 'base64'));
+      const url = relative(dirname(id.split('?')[0]), font)
+        .split('\\')
+        .join('/');
+      return { code: code.replace(m[0], `src:url("${url}?no-inline") format("woff2")`), map: null };
+    },
+  };
+}
