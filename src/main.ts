@@ -8,12 +8,18 @@ import { startPlatform } from './platform/host/start';
 import { ensureConsent } from './platform/web/consent';
 import { ENTRY_PAGE, ROUTES } from './config/routes';
 import { BASE_URL, PLATFORM_SETTINGS } from './config/settings';
+import { loadToolkitMedia } from './utils/toolkit/util';
 
 const app = createApp(App);
 installAppGlobals(app);
 void ensureConsent({ baseUrl: BASE_URL }).then(() =>
   startPlatform(app, {
-    platform: createWebPlatform({ routes: ROUTES, settings: PLATFORM_SETTINGS }),
+    platform: createWebPlatform({
+      routes: ROUTES,
+      settings: PLATFORM_SETTINGS,
+      entryPage: ENTRY_PAGE,
+      afterFirstScreens: [loadToolkitMedia],
+    }),
     appHooks,
     el: '#app',
     entryPage: ENTRY_PAGE,

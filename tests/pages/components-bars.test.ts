@@ -125,9 +125,9 @@ describe('navigation bar', () => {
     await w.get('.share').trigger('click');
     expect(order).toEqual(['page', 'area']);
     expect(mountBar({ type: 'default' }).find('.navigation-right').exists()).toBe(false);
-    expect(mountBar({ type: 'default', right: 'search' }).find('.navigation-right .van-icon-search').exists()).toBe(
-      true,
-    );
+    // The glyph's icon loads when first drawn.
+    const glyph = mountBar({ type: 'default', right: 'search' });
+    await vi.waitFor(() => expect(glyph.find('.navigation-right .van-icon-search').exists()).toBe(true));
   });
 
   it('with has_p false lays no placeholder into the page', () => {

@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { describe, it, expect, afterEach, beforeEach, vi } from 'vitest';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, NO_ANSWER, type FakePlatform } from '@/platform/fake';
 import type { LocalFile } from '@/platform';
@@ -481,5 +481,69 @@ describe('picture picker in the browser', () => {
     const picked = await picking;
     expect(picked.map((f) => f.name)).toEqual(['a.jpg', 'b.jpg']);
     for (const f of picked) expect(fileRegistry.get(f.path)).toBe(f.blob);
+  });
+});
+
+describe('code loaded on first use', () => {
+  const input = () => document.querySelector<HTMLInputElement>('input[data-testid="file-picker"]');
+  afterEach(() => {
+    vi.doUnmock('@/utils/toolkit/media');
+    vi.doUnmock('@/platform/web/media');
+  });
+
+  it('a first call waits for the code, then runs as usual', async () => {
+    vi.resetModules();
+    const { setPlatform: set } = await import('@/platform');
+    const { createFakePlatform: create } = await import('@/platform/fake');
+    const p = create();
+    set(p);
+    const fresh = (await import('@/utils/toolkit/util')).default;
+    const [file] = p.fake.media.pickImages(1);
+    p.fake.http.onUpload(BASE_URL_IMAGE.slice(BASE_URL_.length), { code: 1, data: '/upload/a.jpg' });
+    const done = vi.fn();
+    await fresh.uploadPics({}, done);
+    expect(done).toHaveBeenCalledWith(['/upload/a.jpg'], 0);
+    expect(p.fake.http.uploads.map((u) => u.filePath)).toEqual([file.path]);
+  });
+
+  it.each([
+    ['uploadPics', (u: typeof uUtil, cb: () => void) => u.uploadPics({}, null, null, cb)],
+    ['upload', (u: typeof uUtil, cb: () => void) => u.upload({ tempFilePath: 'x' }, null, cb)],
+    ['getLocation', (u: typeof uUtil, cb: () => void) => u.getLocation('gps', null, null, cb)],
+    ['appPay', (u: typeof uUtil, cb: (paid?: boolean) => void) => u.appPay('wx', {}, null, cb)],
+  ])('%s tells the user and ends through its failure callback when the code cannot be loaded', async (name, call) => {
+    vi.resetModules();
+    vi.doMock('@/utils/toolkit/media', () => {
+      throw new Error('offline');
+    });
+    const { setPlatform: set } = await import('@/platform');
+    const { createFakePlatform: create } = await import('@/platform/fake');
+    const p = create();
+    set(p);
+    const fresh = (await import('@/utils/toolkit/util')).default;
+    const failed = vi.fn();
+    await call(fresh, failed);
+    expect(failed).toHaveBeenCalledTimes(1);
+    if (name === 'appPay') expect(failed).toHaveBeenCalledWith(false);
+    expect(p.fake.ui.toasts.map((t) => t.title)).toEqual(['加载失败，请检查网络后重试']);
+  });
+
+  it('the browser picker is reached within the tap once its code is there, and fails clearly without it', async () => {
+    vi.resetModules();
+    const lazy = await import('@/platform/web/lazy');
+    const media = lazy.lazyWebMedia();
+    await lazy.loadDeviceServices();
+    void media.chooseImage({ count: 1 });
+    // Opened in the same task as the call: no wait between the tap and the chooser.
+    expect(input()).not.toBeNull();
+
+    vi.resetModules();
+    vi.doMock('@/platform/web/media', () => {
+      throw new Error('offline');
+    });
+    const offline = (await import('@/platform/web/lazy')).lazyWebMedia();
+    await expect(offline.chooseImage({})).rejects.toEqual({ errMsg: 'chooseImage:fail 加载失败，请检查网络后重试' });
+    const f = offline.registerFile(new Blob(['x']), 'a.txt');
+    expect(f).toMatchObject({ name: 'a.txt', size: 1 });
   });
 });

@@ -1,7 +1,7 @@
 // The browser feedback, socket and device services in happy-dom.
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { closeDialog } from 'vant';
-import { createWebUi, closeSplash, dialogOptions, loadSheets, LOAD_FAILED } from '@/platform/web/ui';
+import { createWebUi, closeSplash, dialogOptions, loadSheets, loadToasts, LOAD_FAILED } from '@/platform/web/ui';
 import { createWebSockets } from '@/platform/web/sockets';
 import { closeViewOnBack } from '@/platform/web/backKey';
 import { dialString, webSystemInfo } from '@/platform/web/device';
@@ -10,10 +10,10 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
 };
 
-// The modal and sheet views load on first use: have them ready, so each case
+// The feedback views load on first use: have them ready, so each case
 // waits only for the view itself.
 beforeAll(async () => {
-  await loadSheets();
+  await Promise.all([loadSheets(), loadToasts()]);
 });
 
 afterEach(() => closeDialog());
@@ -138,13 +138,66 @@ describe('views loaded on first use', () => {
       errMsg: 'showActionSheet:fail ' + LOAD_FAILED,
     });
     await expect(queued).rejects.toEqual({ errMsg: 'showModal:fail ' + LOAD_FAILED });
-    expect(visibleToasts()).toEqual([LOAD_FAILED]);
+    await vi.waitFor(() => expect(visibleToasts()).toEqual([LOAD_FAILED]));
 
     vi.doUnmock('@/platform/web/ui/sheets');
     const picked = ui.showActionSheet({ itemList: ['拍照', '从相册选择'] });
     await vi.waitFor(() => expect(document.querySelectorAll('.van-action-sheet__item')).toHaveLength(2));
     document.querySelectorAll<HTMLElement>('.van-action-sheet__item')[0].click();
     await expect(picked).resolves.toBe(0);
+  });
+});
+
+describe('toast views loaded on first use', () => {
+  const toastTexts = () =>
+    [...document.querySelectorAll<HTMLElement>('.app-toast')]
+      .filter((t) => t.style.display !== 'none')
+      .map((t) => t.textContent);
+
+  afterEach(() => {
+    document.querySelectorAll('.app-toast').forEach((t) => t.remove());
+    vi.doUnmock('@/platform/web/ui/toasts');
+  });
+
+  it('shows the last toast asked before the views arrived, and none that was hidden meanwhile', async () => {
+    vi.resetModules();
+    const fresh = await import('@/platform/web/ui');
+    const ui = fresh.createWebUi();
+    ui.showToast({ title: '第一条' });
+    ui.showToast({ title: '第二条' });
+    await fresh.loadToasts();
+    await vi.waitFor(() => expect(toastTexts()).toEqual(['第二条']));
+
+    vi.resetModules();
+    const again = (await import('@/platform/web/ui')).createWebUi();
+    again.showToast({ title: '不该出现' });
+    again.hideToast();
+    again.showLoading({ title: '加载中' });
+    again.hideLoading();
+    await settle();
+    await settle();
+    expect(toastTexts()).not.toContain('不该出现');
+    expect(document.querySelector('.app-loading:not([style*="display: none"])')).toBeNull();
+  });
+
+  it('still tells the text when the views cannot be loaded, for the duration asked', async () => {
+    vi.resetModules();
+    vi.doMock('@/platform/web/ui/toasts', () => {
+      throw new Error('offline');
+    });
+    const ui = (await import('@/platform/web/ui')).createWebUi();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      expect(ui.showToast({ title: '网络不给力', duration: 2000 })).toBe(true);
+      await vi.dynamicImportSettled();
+      expect(toastTexts()).toEqual(['网络不给力']);
+      vi.advanceTimersByTime(1999);
+      expect(toastTexts()).toEqual(['网络不给力']);
+      vi.advanceTimersByTime(1);
+      expect(toastTexts()).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fake';
 import { NO_ANSWER } from '@/platform/fake';
@@ -75,6 +75,17 @@ describe('update check', () => {
     expect(dialogText()).toContain('更新内容：');
     expect(dialogText()).toContain('修复问题');
     expect(fake().http.downloads).toHaveLength(0);
+  });
+});
+
+describe('the dialog view', () => {
+  it('is loaded when first drawn, and drawn once it is there', async () => {
+    vi.resetModules();
+    (await import('@/platform')).setPlatform((await import('@/platform/fake')).createFakePlatform());
+    const fresh = await import('@/utils/update/update');
+    new fresh.UpdateDialog().show({ version: '1.0.4', tip: '修复问题', link: 'http://h/app.apk', type: 'android' });
+    await vi.waitFor(() => expect(dialogText()).toContain('V1.0.4'));
+    expect(dialogText()).toContain('立即更新');
   });
 });
 

@@ -4,10 +4,9 @@ import type { Platform, RouteDef } from '../types';
 import { createWebDevice } from './device';
 import { attachHashHistory, readLaunchFromHash, watchAppState } from './history';
 import { createWebHttp } from './http';
-import { createWebLocation } from './location';
+import { lazyWebLocation, lazyWebMedia, loadDeviceServices } from './lazy';
 import { createWebMaps } from './map';
 import { createWebCharts } from './charts';
-import { createWebMedia } from './media';
 import { createWebNative } from './native';
 import { mountOverlay } from './overlay';
 import { createWebSockets } from './sockets';
@@ -15,7 +14,7 @@ import { setWebSettings, type WebSettings } from './settings';
 import { createWebStorage } from './storage';
 
 export type { WebSettings };
-import { closeSplash, createWebUi, loadSheets } from './ui';
+import { closeSplash, createWebUi, loadSheets, loadToasts } from './ui';
 
 function whenIdle(run: () => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 });
@@ -26,6 +25,10 @@ export interface WebPlatformOptions {
   /** The app's route table. */
   routes: readonly RouteDef[];
   settings: WebSettings;
+  /** The start page's route: the code the first screens do not need is fetched once another page has drawn. */
+  entryPage?: string;
+  /** Fetches of the app's own code that the first screens do not need, run with the views'. */
+  afterFirstScreens?: (() => Promise<unknown>)[];
 }
 
 export function createWebPlatform(opts: WebPlatformOptions): Platform {
@@ -36,13 +39,24 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
   // The splash covers the app until the first page has rendered.
   const pageMounted = pages.pageMounted.bind(pages);
   let splash = true;
+  let views = true;
   pages.pageMounted = (id) => {
     pageMounted(id);
-    if (!splash) return;
-    splash = false;
-    requestAnimationFrame(() => closeSplash());
-    // The modal and sheet views are not needed to draw: fetch them once the app is idle.
-    whenIdle(() => loadSheets().catch(() => {}));
+    if (splash) {
+      splash = false;
+      requestAnimationFrame(() => closeSplash());
+    }
+    // The feedback views and device services are not needed to draw: they are
+    // fetched once the page the start page hands over to has drawn (or on first use).
+    if (views && pages.records.find((r) => r.id === id)?.route !== opts.entryPage) {
+      views = false;
+      whenIdle(() => {
+        loadToasts().catch(() => {});
+        loadSheets().catch(() => {});
+        loadDeviceServices().catch(() => {});
+        for (const load of opts.afterFirstScreens ?? []) load().catch(() => {});
+      });
+    }
   };
 
   // Read before the history writes the first page into the address.
@@ -56,8 +70,8 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     sockets: createWebSockets(),
     ui: { ...createWebUi(), mountOverlay },
     device,
-    media: createWebMedia(),
-    location: createWebLocation(),
+    media: lazyWebMedia(),
+    location: lazyWebLocation(),
     maps: createWebMaps(),
     charts: createWebCharts(),
     native: createWebNative(),

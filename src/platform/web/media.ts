@@ -2,7 +2,7 @@
 // `capture` when only the camera is allowed. Picked files get an object URL
 // as their local path and are kept in the file registry for uploads.
 import type { LocalFile, Media } from '../types';
-import { fileRegistry } from './files';
+import { registerFile } from './files';
 
 type Source = 'album' | 'camera';
 
@@ -14,11 +14,7 @@ const JPEG_QUALITY = 0.85;
 /** After focus comes back without a change event, the pick counts as cancelled. */
 const FOCUS_CANCEL_DELAY = 1000;
 
-function register(blob: Blob, name: string): LocalFile {
-  const path = URL.createObjectURL(blob);
-  fileRegistry.set(path, blob);
-  return { path, name, size: blob.size, type: blob.type, blob };
-}
+const register = registerFile;
 
 /**
  * Opens the system file chooser once. Resolves with the picked files

@@ -2,7 +2,6 @@
 import { platform } from '@/platform';
 import type { ModalOptions } from '@/platform/types';
 import { BASE_URL } from '@/config/settings';
-import { uploadPics, uploadVideos, upload, getLocation, appPay } from './media';
 import { showModal, showToast } from './feedback';
 
 export type { ToastIcon } from './feedback';
@@ -181,6 +180,52 @@ function formatCityName(name: unknown): string {
   const suffix = CITY_SUFFIXES.find((s) => text.includes(s));
   return suffix ? text.slice(0, text.lastIndexOf(suffix)) : text;
 }
+
+// Uploads, places and payment: their code loads on first use, or once the
+// first screens are drawn (`loadToolkitMedia`). Once loaded, calls go straight
+// through, so a picker still opens within the tap.
+type MediaModule = typeof import('./media');
+type MediaName = 'uploadPics' | 'uploadVideos' | 'upload' | 'getLocation' | 'appPay';
+
+export const MEDIA_LOAD_FAILED = '加载失败，请检查网络后重试';
+
+let mediaReady: MediaModule | null = null;
+let mediaLoading: Promise<MediaModule> | null = null;
+
+/** Loads the upload, place and payment code once; a failed load is tried again next time. */
+export function loadToolkitMedia(): Promise<MediaModule> {
+  mediaLoading ??= import('./media').then(
+    (m) => (mediaReady = m),
+    (e: unknown) => {
+      mediaLoading = null;
+      throw e;
+    },
+  );
+  return mediaLoading;
+}
+
+/**
+ * The member `name`, loaded when needed. When the code cannot be loaded the
+ * user is told, and the call ends through its failure callback.
+ */
+function viaMedia<K extends MediaName>(name: K, failed: (args: Parameters<MediaModule[K]>) => void): MediaModule[K] {
+  const run = (...args: Parameters<MediaModule[K]>): Promise<void> => {
+    const call = (m: MediaModule) => (m[name] as (...a: Parameters<MediaModule[K]>) => Promise<void>)(...args);
+    if (mediaReady) return call(mediaReady);
+    return loadToolkitMedia().then(call, (e: unknown) => {
+      platform().log(`${name}: code not loaded`, e);
+      showToast(MEDIA_LOAD_FAILED);
+      failed(args);
+    });
+  };
+  return run as MediaModule[K];
+}
+
+const uploadPics = viaMedia('uploadPics', ([, , , none]) => none?.());
+const uploadVideos = viaMedia('uploadVideos', () => {});
+const upload = viaMedia('upload', ([, , always]) => always?.());
+const getLocation = viaMedia('getLocation', ([, , , fail]) => fail?.());
+const appPay = viaMedia('appPay', ([, , , done]) => done?.(false));
 
 const uUtil = {
   showToast,

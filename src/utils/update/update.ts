@@ -1,6 +1,7 @@
 // App update: the update dialog with its full-package download, and the
 // checker that asks the update service and picks a full or a hot update.
-import { reactive, markRaw } from 'vue';
+import { defineAsyncComponent, reactive, markRaw } from 'vue';
+import type { Component } from 'vue';
 import { platform } from '@/platform';
 import type { DownloadTask, OverlayHandle } from '@/platform';
 import { APP_STORE_URL } from '@/config/settings';
@@ -10,10 +11,22 @@ import { BASE_URL_UPDATE } from '@/config/network';
 import { requests } from '../request';
 import uUtil from '../toolkit/util';
 import { updateDialogLayout } from './layout';
-import UpdateView from './UpdateView.vue';
 import type { UpdateViewState } from './UpdateView.vue';
 
 export type { UpdateInfo };
+
+// The dialog's view is drawn only when an update is offered: loaded then.
+let updateView: Component | null = null;
+
+/** Loads the dialog's view once. */
+export function loadUpdateView(): Promise<Component> {
+  return import('./UpdateView.vue').then((m) => (updateView = m.default));
+}
+
+/** The view, drawn at once when loaded, else as soon as it is. */
+function viewComponent(): Component {
+  return updateView ?? defineAsyncComponent(loadUpdateView);
+}
 
 export interface UpdateDialogOptions {
   version?: string;
@@ -120,7 +133,7 @@ export class UpdateDialog {
     view.percent = 0;
     view.progressShown = false;
     view.onTap = () => this.onButton();
-    if (overlay?.on !== p) overlay = { on: p, handle: mount(UpdateView, { state: view }) };
+    if (overlay?.on !== p) overlay = { on: p, handle: mount(viewComponent(), { state: view }) };
     this.isShow = true;
   }
 
