@@ -114,6 +114,31 @@ describe('home tab', () => {
     expect([...titles]).toEqual(['当前网络不佳，请稍后再试 ~']);
   });
 
+  it.each([
+    ['answered', ok({ trun: BANNERS, show_order: 1 }), ok(AUCTIONS), 2, 2],
+    ['refused', { code: 0, msg: '服务器繁忙' }, { code: 0, msg: '服务器繁忙' }, 0, 0],
+    ['unanswered', NO_ANSWER, NO_ANSWER, 0, 0],
+  ])(
+    'holds the banner strip and the auction row in place until their replies come (%s)',
+    async (_n, banners, auctions, bannerPics, cards) => {
+      const held: (() => void)[] = [];
+      const hold = (reply: unknown) => () => new Promise((resolve) => held.push(() => resolve(reply)));
+      const t = await bootHome({ listconfig: hold(banners), fapai: hold(auctions) });
+      const page = t.pageEl()!;
+      expect(page.querySelectorAll('.law-banner .law-banner-hold')).toHaveLength(1);
+      expect(page.querySelectorAll('.law-fapai .law-fapai-hold')).toHaveLength(2);
+      // A held card has the parts of a real one, so it takes the same height.
+      for (const part of ['.law-fapai-pic', '.law-fapai-title', '.law-fapai-keys'])
+        expect(page.querySelectorAll(`.law-fapai-hold ${part}`)).toHaveLength(2);
+
+      held.splice(0).forEach((release) => release());
+      await settle(t);
+      expect(page.querySelectorAll('.law-banner-hold, .law-fapai-hold')).toHaveLength(0);
+      expect(page.querySelectorAll('.law-banner img')).toHaveLength(bannerPics);
+      expect(page.querySelectorAll('.law-fapai-card')).toHaveLength(cards);
+    },
+  );
+
   it('refreshes banners and the order link on every show, the lists only once', async () => {
     let showOrder = 0;
     let round = 0;
