@@ -3,20 +3,25 @@
 // loads first, and what opening each page adds on top of that.
 //   npm run size              build (as `npm start` does), then report
 //   npm run size -- --no-build  report on the dist/ already there
+//   npm run size -- --chain     also list the files of the launch
+//   npm run size -- --out DIR   build into DIR instead of dist/ (for tests)
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const root = new URL('..', import.meta.url).pathname;
-const dist = join(root, 'dist');
-const args = new Set(process.argv.slice(2));
+const argv = process.argv.slice(2);
+const args = new Set(argv);
+const outAt = argv.indexOf('--out');
+const dist = outAt >= 0 && argv[outAt + 1] ? resolve(argv[outAt + 1]) : join(root, 'dist');
 
 if (!args.has('--no-build')) {
-  execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
+  execFileSync(process.execPath, [vite, 'build', '--logLevel', 'warn', '--outDir', dist, '--emptyOutDir'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, VITE_SIMULATE: process.env.VITE_SIMULATE ?? '1' },
+    env: { ...process.env, NODE_ENV: 'production', VITE_SIMULATE: process.env.VITE_SIMULATE ?? '1' },
   });
 }
 
@@ -66,8 +71,8 @@ function filesOf(keys) {
   return [...out];
 }
 
-// The start page, opened first at launch.
-const ENTRY_PAGE_PATH = 'pages/fristload';
+// What a launch draws: the start page, then the home tab it hands over to.
+const LAUNCH_CHAIN = ['pages/fristload', 'pages/law/index'];
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
 const initialKeys = closure(entryKey);
@@ -87,23 +92,30 @@ console.log(
 
 // The JavaScript a page needs before it can draw, when it is the first page
 // opened: the entry with its static imports, the page's chunk with its own.
+// At launch the start page hands over to the home tab: the whole chain is
+// counted against the budget.
 const KIB = 1024;
-const BUDGETS = { 'pages/law/index': 70 * KIB };
+const CHAIN_BUDGET = 70 * KIB;
 const jsOf = (keys) => filesOf(keys).filter((f) => f.endsWith('.js'));
 const kib = (n) => (n / KIB).toFixed(1).padStart(6) + ' KiB';
-const entryJs = sum(jsOf(initialKeys)).gzip;
 console.log('\nJavaScript before drawing (gzip, KiB = 1024 bytes)');
-console.log(`${kib(entryJs)}   entry alone`);
-let overBudget = false;
-for (const page of [ENTRY_PAGE_PATH, 'pages/law/index']) {
+console.log(`${kib(sum(jsOf(initialKeys)).gzip)}   entry alone`);
+const chain = new Set(initialKeys);
+for (const page of LAUNCH_CHAIN) {
   const key = `src/${page}.vue`;
-  if (!manifest[key]) continue;
-  const total = sum(jsOf(new Set([...initialKeys, ...closure(key)]))).gzip;
-  const budget = BUDGETS[page];
-  const over = budget !== undefined && total > budget;
-  overBudget ||= over;
-  console.log(`${kib(total)}   ${page}${budget ? `  (budget ${kib(budget).trim()}${over ? ', OVER' : ''})` : ''}`);
+  if (!manifest[key]) {
+    console.error(`${key} is not in the build manifest`);
+    process.exit(1);
+  }
+  for (const k of closure(key)) chain.add(k);
+  console.log(`${kib(sum(jsOf(new Set([...initialKeys, ...closure(key)]))).gzip)}   entry and ${page}`);
 }
+const chainJs = sum(jsOf(chain)).gzip;
+const overBudget = chainJs > CHAIN_BUDGET;
+console.log(
+  `${kib(chainJs)}   launch: entry, ${LAUNCH_CHAIN.join(', ')} (budget ${kib(CHAIN_BUDGET).trim()}${overBudget ? ', OVER' : ''})`,
+);
+if (args.has('--chain')) for (const f of jsOf(chain).sort()) console.log(`           ${f}`);
 
 // What opening a page adds: its own chunk and its static imports that the first load did not bring.
 const pages = Object.keys(manifest)
@@ -119,6 +131,6 @@ if (pages.length) {
 }
 console.log('');
 if (overBudget) {
-  console.error('A page needs more JavaScript before drawing than its budget allows.');
+  console.error('The launch needs more JavaScript before the home tab draws than the budget allows.');
   process.exitCode = 1;
 }
