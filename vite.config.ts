@@ -16,6 +16,11 @@ function packageChunk(id: string): string | undefined {
   return m ? m[1] : undefined;
 }
 
+// What the home tab draws with besides its own chunk, in one chunk: the
+// carousel, the tab bar and the parts of Vant they use.
+const HOME_KIT =
+  /\/src\/components\/utils\/(swiperp|faketabber)\.vue|\/src\/utils\/(toolkit\/system|pictures)\.ts$|\/node_modules\/(@vant\/use\/|vant\/es\/(swipe|swipe-item|locale|utils|composables\/(use-touch|use-expose|on-popup-reopen))\/)/;
+
 export default defineConfig({
   plugins: [
     vue(),
@@ -33,9 +38,16 @@ export default defineConfig({
     manifest: true,
     rollupOptions: {
       output: {
-        manualChunks(id) {
-          if (/node_modules\/(@vue|vue|pinia)\//.test(id)) return 'vue';
-          return packageChunk(id);
+        // Vue and Pinia; everything the entry loads, in the entry; the home tab's
+        // kit; one chunk per page package. Fewer, larger chunks on the launch
+        // compress better and cost fewer requests.
+        codeSplitting: {
+          groups: [
+            { name: 'vue', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 3 },
+            { name: 'app', tags: ['$initial'], priority: 2 },
+            { name: 'home', test: (id: string) => HOME_KIT.test(id), priority: 1.5 },
+            { name: (id: string) => packageChunk(id) ?? null, debugName: 'page packages', priority: 1 },
+          ],
         },
       },
     },

@@ -1,7 +1,8 @@
-// Shared pictures of the main package, as addresses for `src` bindings.
-import avatar from '@/static/avatar.png';
-import loading from '@/static/order/loading.gif';
-import nullData from '@/static/null_data.svg';
+// Shared pictures of the main package, as addresses for `src` bindings: files
+// of their own, fetched when a page draws them.
+import avatar from '@/static/avatar.png?no-inline';
+import loading from '@/static/order/loading.gif?no-inline';
+import nullData from '@/static/null_data.svg?no-inline';
 
 /** Default avatar, and the picture of a record without one. */
 export const AVATAR_PIC: string = avatar;
