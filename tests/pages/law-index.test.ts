@@ -132,7 +132,7 @@ describe('home tab', () => {
         expect(page.querySelectorAll(`.law-fapai-hold ${part}`)).toHaveLength(2);
 
       held.splice(0).forEach((release) => release());
-      await settle(t);
+      await tick(t);
       expect(page.querySelectorAll('.law-banner-hold, .law-fapai-hold')).toHaveLength(0);
       expect(page.querySelectorAll('.law-banner img')).toHaveLength(bannerPics);
       expect(page.querySelectorAll('.law-fapai-card')).toHaveLength(cards);
