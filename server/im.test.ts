@@ -70,7 +70,7 @@ const act = async (name: string, body: Record<string, unknown>) =>
   (await app.inject({ method: 'POST', url: `/__admin/act/${name}`, payload: body })).json();
 
 describe('room list and room information', () => {
-  it('lists the user\'s rooms newest first, titled by the peer, with unread counts', async () => {
+  it("lists the user's rooms newest first, titled by the peer, with unread counts", async () => {
     const token = await login(app, '13800000001');
     const r = await post(app, 'im/list', { page: 1, type: 0 }, token);
     expect(r.code).toBe(1);
@@ -128,15 +128,24 @@ describe('room list and room information', () => {
     expect(banned.state).toBe(-1);
     expect((await post(app, 'im/info', { type: 1, imid: '', room: banned.list_id }, consultant)).data.state).toBe(-1);
     const partner = await login(app, '13800000004');
-    const late = (await post(app, 'im/list', { page: 1, type: 2 }, partner)).data.list.find((x: any) => x.title === '刘洋');
+    const late = (await post(app, 'im/list', { page: 1, type: 2 }, partner)).data.list.find(
+      (x: any) => x.title === '刘洋',
+    );
     expect((await post(app, 'im/info', { type: 2, imid: '', room: late.list_id }, partner)).data.state).toBe(1);
 
     const zhang = rows.find((x: any) => x.title === '张伟');
     expect(zhang.num).toBe(2);
     const history = await post(app, 'im/infolist', { room: zhang.list_id, page: 1, type: 1 }, consultant);
-    expect(history.data.map((m: any) => m.content)).toEqual(['三点左右', '明天下午方便吗', '还在的，您想什么时候看？', '黄顾问，滨江东那套两房还在吗？']);
+    expect(history.data.map((m: any) => m.content)).toEqual([
+      '三点左右',
+      '明天下午方便吗',
+      '还在的，您想什么时候看？',
+      '黄顾问，滨江东那套两房还在吗？',
+    ]);
     expect(history.data[0]).toMatchObject({ uid: 'hv20011', type: 'text', avatar: '/upload/seed/avatar-11.png' });
-    const again = (await post(app, 'im/list', { page: 1, type: 1 }, consultant)).data.list.find((x: any) => x.title === '张伟');
+    const again = (await post(app, 'im/list', { page: 1, type: 1 }, consultant)).data.list.find(
+      (x: any) => x.title === '张伟',
+    );
     expect(again).toMatchObject({ num: 0, read: 1 });
     const user = await login(app, '13800000001');
     expect(await post(app, 'im/infolist', { room: zhang.list_id, page: 1, type: 0 }, user)).toMatchObject({ code: 0 });
@@ -144,7 +153,7 @@ describe('room list and room information', () => {
 });
 
 describe('chat socket', () => {
-  it('binds only a chat id of the token\'s user', async () => {
+  it("binds only a chat id of the token's user", async () => {
     const anon = await connect('');
     anon.send({ token: 'hv10001', act: 'online' });
     expect(await anon.next()).toEqual({ act: 'online', code: 0, msg: '请先登录' });
@@ -169,7 +178,13 @@ describe('chat socket', () => {
     me.send({ act: 'msg', content: '您好，想看看棠下的房子', type: 1, imid: 'hv10002', first: 'hv100021767225600000' });
     const echo = await me.next();
     expect(echo.code).toBe(1);
-    expect(echo.data).toMatchObject({ first: 'hv100021767225600000', im_id: 'hv10003', title: '黄嘉俊', type: 1, content: '您好，想看看棠下的房子' });
+    expect(echo.data).toMatchObject({
+      first: 'hv100021767225600000',
+      im_id: 'hv10003',
+      title: '黄嘉俊',
+      type: 1,
+      content: '您好，想看看棠下的房子',
+    });
     const room = echo.data.room;
     const got = await him.next();
     expect(got.data).toMatchObject({ room, im_id: 'hv10003', title: '陈志强', avatar: '/upload/seed/avatar-3.png' });

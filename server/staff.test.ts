@@ -68,7 +68,9 @@ describe('consultant', () => {
       code: 0,
       msg: '您的身份认证极速审核中，请耐心等待 ~',
     });
-    expect((await post(app, 'Staff/catch', { id: slice().orders.find((o) => o.status === 1)!.id }, review)).code).toBe(0);
+    expect((await post(app, 'Staff/catch', { id: slice().orders.find((o) => o.status === 1)!.id }, review)).code).toBe(
+      0,
+    );
   });
 
   it('contact details, building and room go only to the consultant who took the order', async () => {
@@ -85,7 +87,11 @@ describe('consultant', () => {
     );
     expect(taken.o_tel).not.toBe('');
     expect(taken.unit).not.toBe('');
-    expect(slice().orders.find((o) => o.id === id)!.log.at(-1)!.html).toContain('顾问黄嘉俊已接单');
+    expect(
+      slice()
+        .orders.find((o) => o.id === id)!
+        .log.at(-1)!.html,
+    ).toContain('顾问黄嘉俊已接单');
   });
 
   it('scans a door code of his own order once; an unknown one is refused', async () => {

@@ -62,7 +62,12 @@ export interface ChatSlice {
 }
 
 export const TYPE_NAMES: Record<ChatType, string> = { 1: 'text', 2: 'voice', 3: 'image', 4: 'video', 5: 'price' };
-export const TYPE_LABELS: Partial<Record<ChatType, string>> = { 2: '【语音】', 3: '【图片】', 4: '【视频】', 5: '【报价】' };
+export const TYPE_LABELS: Partial<Record<ChatType, string>> = {
+  2: '【语音】',
+  3: '【图片】',
+  4: '【视频】',
+  5: '【报价】',
+};
 
 export const memberKey = (m: ChatMember): string => `${m.side}:${m.imId}`;
 
@@ -104,7 +109,11 @@ export function ownChatId(state: State, user: UserRecord, side: number): string 
 
 /** Every chat id of a user, on any side. */
 export function chatIdsOf(state: State, user: UserRecord): Set<string> {
-  return new Set(parties(state).filter((p) => p.userId === user.id && p.side >= 0).map((p) => p.imId));
+  return new Set(
+    parties(state)
+      .filter((p) => p.userId === user.id && p.side >= 0)
+      .map((p) => p.imId),
+  );
 }
 
 /** A side field as a side the app acts for (0 to 3), or null. */

@@ -238,13 +238,14 @@ const register: GroupRegistrar = (api, state) => {
     const start = nowSec(state) - count * 60;
     for (let i = 0; i < count; i++) {
       const mine = i % 3 !== 0;
-      const text = mine ? `第${i + 1}条：这套房子的户型和采光怎么样？` : `第${i + 1}条：南北通透，采光很好，随时可以约看。`;
+      const text = mine
+        ? `第${i + 1}条：这套房子的户型和采光怎么样？`
+        : `第${i + 1}条：南北通透，采光很好，随时可以约看。`;
       addMessage(slice, room, mine ? a : b, 1, text, start + i * 60);
     }
     room.unread[memberKey(a)] = 0;
     return ok({ room: room.id });
   });
-
 };
 
 export default register;

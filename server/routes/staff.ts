@@ -5,6 +5,7 @@ import { fail, ok, type ApiContext, type AuthedContext, type GroupRegistrar } fr
 import { consultantById, ordersOf, orderFor, step, verifyDoorCode, type ServiceOrderRecord } from '../core/orders.ts';
 import { defineSlice, type State } from '../core/state.ts';
 import type { Consultant } from '../seed/consultants.ts';
+import { lawProfiles } from '../core/law-profiles.ts';
 import { findHouse } from './house.ts';
 import { callerOf, houseSummary, orderHouseCard } from './make.ts';
 import type { ServiceOrderRow } from '../../src/utils/orders/service-order.ts';
@@ -206,6 +207,23 @@ const register: GroupRegistrar = (api, state) => {
       images,
     });
     return r.ok ? ok('', '提交成功') : fail(r.msg);
+  });
+
+  // Likes: `type` 1 a legal partner. One like per user, a second post takes it back.
+  api.post('staff/upvote', { auth: true }, (ctx) => {
+    if (ctx.str('type') !== '1') return fail('暂不支持该点赞');
+    const partner = state.lawPartners.find((p) => p.id === ctx.num('id', 0) && p.identity_auth === 1);
+    if (!partner) return fail('该法律顾问不存在');
+    const likes = lawProfiles(state).upvotes;
+    const key = `${ctx.user.id}:${partner.id}`;
+    if (likes.has(key)) {
+      likes.delete(key);
+      partner.upvote_num = Math.max(0, partner.upvote_num - 1);
+      return ok(false, '已取消点赞');
+    }
+    likes.add(key);
+    partner.upvote_num += 1;
+    return ok(true, '点赞成功');
   });
 };
 

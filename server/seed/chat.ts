@@ -1,13 +1,6 @@
 // Chat rooms of the demo accounts on every side, with their histories.
 import type { State } from '../core/state.ts';
-import {
-  addMessage,
-  openRoom,
-  memberKey,
-  type ChatMember,
-  type ChatSlice,
-  type ChatType,
-} from '../core/chat.ts';
+import { addMessage, openRoom, memberKey, type ChatMember, type ChatSlice, type ChatType } from '../core/chat.ts';
 
 /** Clients without a login, who chat with the demo consultant, partner and store. */
 export const CHAT_CLIENTS: readonly { im_id: string; name: string; photo: string }[] = [

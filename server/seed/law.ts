@@ -32,7 +32,31 @@ export interface LawPartner {
   law_auth: number;
   /** 1 review passed, 0 under review, -1 failed, other: not yet submitted. Only passed partners are listed. */
   identity_auth: number;
+  /** The edit form's pictures: ID card sides, education certificate, practising licence. Never shown to others. */
+  id_card_emblem: string;
+  id_card_portrait: string;
+  edu_papers: string;
+  law_papers: string;
+  /** Review states of the edited items: 1 approved, below 0 refused (with the cause), other: under review. */
+  photo_state: number;
+  photo_cause: string;
+  remark_state: number;
+  remark_cause: string;
+  id_card_state: number;
+  edu_state: number;
+  law_state: number;
 }
+
+/** Review states of a partner whose every item has been approved. */
+export const APPROVED_REVIEWS = {
+  photo_state: 1,
+  photo_cause: '',
+  remark_state: 1,
+  remark_cause: '',
+  id_card_state: 1,
+  edu_state: 1,
+  law_state: 1,
+} as const;
 
 export interface AuctionHouse {
   id: number;
@@ -168,6 +192,11 @@ export function seedLawPartners(): LawPartner[] {
       edu_auth: rng.chance(0.8) ? 1 : 0,
       law_auth: 1,
       identity_auth: 1,
+      id_card_emblem: `/upload/seed/house-${60 + id}-1.png`,
+      id_card_portrait: `/upload/seed/house-${60 + id}-2.png`,
+      edu_papers: `/upload/seed/house-${80 + id}-1.png`,
+      law_papers: `/upload/seed/house-${80 + id}-2.png`,
+      ...APPROVED_REVIEWS,
     };
   });
   // A partner who has just joined: his review is under way, so he is not listed yet.
@@ -192,6 +221,9 @@ export function seedLawPartners(): LawPartner[] {
     edu_auth: 0,
     law_auth: 0,
     identity_auth: 0,
+    edu_state: 0,
+    id_card_state: 0,
+    law_state: 0,
   });
   return partners;
 }

@@ -81,7 +81,8 @@ export interface PartnerOptionLists {
 }
 
 /** The `data` of `index/specialParameter`, by the `type` sent. */
-export type SpecialParameters = HouseOptionLists | ConsultantOptionLists | PartnerOptionLists | ConsultType[] | string[];
+export type SpecialParameters =
+  HouseOptionLists | ConsultantOptionLists | PartnerOptionLists | ConsultType[] | string[];
 
 export interface Api {
   'index/config': Endpoint<Record<string, never>, RemoteAppConfig>;

@@ -90,7 +90,135 @@ export interface CancelForm {
   reason: string[];
 }
 
+/** The partner's edit form as `law/info` gives it (read names). */
+export interface PartnerProfileRead {
+  photo?: string;
+  name?: string;
+  remark?: string;
+  /** 1 male, 2 female; 0 or none: male. */
+  sex?: Num;
+  /** Index into the education list, as text (an older record may hold the text itself). */
+  edu?: string;
+  /** Indexes into the language list joined by ",". */
+  lang?: string;
+  school?: string;
+  id_card_emblem?: string;
+  id_card_portrait?: string;
+  edu_papers?: string;
+  law_type?: string;
+  law_papers?: string;
+  photo_state?: Num;
+  photo_cause?: string;
+  remark_state?: Num;
+  remark_cause?: string;
+  id_card_state?: Num;
+  edu_state?: Num;
+}
+
+/** The partner's edit form under its write names (only changed fields are sent). */
+export interface PartnerProfileWrite {
+  avatar: string;
+  name: string;
+  remark: string;
+  sex: Num;
+  edu: string;
+  lang: string;
+  edu_school: string;
+  front_card: string;
+  back_card: string;
+  edu_card: string;
+  certificate_grade: string;
+  certificate: string;
+}
+
+/** One success case; `state` 2 is approved, below 0 refused (`cause`), other: under review. */
+export interface LawCase {
+  id: Num;
+  /** Index into the case types; -1: none. */
+  type: Num;
+  content: string;
+  state: Num;
+  cause: string;
+}
+
+/** A partner's public portrait (`law/detail`). */
+export interface PartnerPortrait {
+  photo?: string;
+  name?: string;
+  remark?: string;
+  sex?: Num;
+  edu?: string;
+  lang?: string;
+  school?: string;
+  add_time?: string;
+  score_num?: Num;
+  score_auth?: Num;
+  law_auth?: Num;
+  idcard_auth?: Num;
+  edu_auth?: Num;
+  browse_num?: Num;
+  is_upvote?: Num;
+  upvote_num?: Num;
+  comm_num?: Num;
+  comm_noun?: { title: string; num: Num }[];
+  case?: { title: string; content: string }[];
+}
+
+/** A partner's service statistics (`law/data`). */
+export interface PartnerStats {
+  week: { title: string; num: Num }[];
+  weekMax: Num;
+  order: {
+    describe?: string;
+    fillin?: Num;
+    assist?: Num;
+    assign?: Num;
+    fast_m?: Num;
+    fast_s?: Num;
+    slow_m?: Num;
+    slow_s?: Num;
+    ave_m?: Num;
+    ave_s?: Num;
+  };
+}
+
+/** The offline meeting place as `law/settings` gives it; no `lat`: no settings. */
+export interface MeetingSettingsRead {
+  tel?: string;
+  lat?: Num;
+  lon?: Num;
+  province?: string;
+  city?: string;
+  area?: string;
+  street?: string;
+  address?: string;
+}
+
+/** The offline meeting place as it is saved. */
+export interface MeetingSettingsWrite {
+  province: string;
+  city: string;
+  region: string;
+  address: string;
+  street: string;
+  lat: Num;
+  lng: Num;
+  tel: string;
+  is_post: 1;
+}
+
 export interface Api {
+  /** `data`: the new partner's id. */
+  'law/join': Endpoint<Record<string, never>, Num>;
+  'law/info': Endpoint<
+    Record<string, never> | (Partial<PartnerProfileWrite> & { is_post: 1 }),
+    PartnerProfileRead | ''
+  >;
+  /** `case`: the JSON text of the whole case list ("" for none); `case_del`: removed saved ids joined by ",". */
+  'law/case': Endpoint<Record<string, never> | { case: string; case_del: string; is_post: 1 }, LawCase[] | ''>;
+  'law/detail': Endpoint<{ id: Num }, PartnerPortrait>;
+  'law/data': Endpoint<{ id: Num }, PartnerStats>;
+  'law/settings': Endpoint<Record<string, never> | MeetingSettingsWrite, MeetingSettingsRead | ''>;
   'law/index': Endpoint<Record<string, never>, PartnerCentre>;
   'law/order': Endpoint<{ state: PartnerOrderTab; page: number }, PartnerLegalOrder[]>;
   'law/catch': Endpoint<{ id: Num }, ''>;

@@ -46,4 +46,6 @@ export interface Api {
   /** `data`: the consultant code picture's address. */
   'staff/code': Endpoint<Record<string, never>, string>;
   'staff/cancel': Endpoint<{ id: Num } | StaffCancelPost, CancelRead | ''>;
+  /** Likes or unlikes (`type` 1: a legal partner); `data` truthy: now liked. */
+  'staff/upvote': Endpoint<{ id: Num; type: Num }, boolean>;
 }
