@@ -213,3 +213,45 @@ describe('estate price data and nearby places', () => {
     expect(await post(app, 'community/data', { id: 0 })).toMatchObject({ code: 0 });
   });
 });
+
+describe('follows and history per user', () => {
+  it('counts and lists followed houses and estates, with price cuts and offline houses as states', async () => {
+    const [a, b] = state().houses.filter((h) => h.type === 0);
+    await post(app, 'house/follow', { id: a.id, type: 0 }, user);
+    await post(app, 'house/follow', { id: b.id, type: 0 }, user);
+    await post(app, 'house/follow', { id: 1, type: 1 }, user);
+    b.price -= 10;
+    (a as typeof a & { listing?: number }).listing = 1;
+    const counts = (await post(app, 'house/followdata', {}, user)).data;
+    expect(counts).toMatchObject({ house: 2, uptown: 1 });
+    expect(counts.reduce).toBeGreaterThanOrEqual(1);
+    expect(counts.peddle).toBe(1);
+    const list = async (type: number, st: number) =>
+      (await post(app, 'house/followlist', { type, page: 1, state: st }, user)).data.map((r: { id: number }) => r.id);
+    expect(await list(0, 0)).toEqual([b.id, a.id]);
+    expect(await list(0, 2)).toEqual([a.id]);
+    expect(await list(0, 1)).toContain(b.id);
+    expect(await list(1, 0)).toEqual([1]);
+    expect((await post(app, 'house/followdata', {}, other)).data).toEqual({
+      house: 0,
+      uptown: 0,
+      reduce: 0,
+      peddle: 0,
+    });
+    expect(await post(app, 'house/followdata', {})).toMatchObject({ code: -2 });
+  });
+
+  it('keeps the houses a user opened, newest first, narrowed by a keyword', async () => {
+    const [a, b] = state().houses;
+    await post(app, 'house/details', { id: a.id }, user);
+    await post(app, 'house/details', { id: b.id }, user);
+    await post(app, 'house/details', { id: a.id }, user);
+    const ids = async (keyword = '', token = user) =>
+      (await post(app, 'house/browselist', { page: 1, keyword }, token)).data.map((r: { id: number }) => r.id);
+    expect(await ids()).toEqual([a.id, b.id]);
+    const name = state().estates.find((e) => e.id === b.estate_id)!.community_name;
+    expect(await ids(name)).toContain(b.id);
+    expect(await ids('不存在的小区')).toEqual([]);
+    expect(await ids('', other)).toEqual([]);
+  });
+});

@@ -19,6 +19,8 @@ export interface FollowsSlice {
   shares: Map<string, number>;
   /** "<kind>:<id>" -> views recorded. */
   views: Map<string, number>;
+  /** Houses each user opened, newest last. */
+  browsed: Array<{ user_id: number; house_id: number; time: number }>;
 }
 
 /** Follows, shares and views of the stand-in (seeded empty by every reset). */
@@ -26,7 +28,16 @@ export const followsOf: (state: State) => FollowsSlice = defineSlice('follows', 
   follows: [],
   shares: new Map(),
   views: new Map(),
+  browsed: [],
 }));
+
+/** Keeps a house at the top of the user's history. */
+export function recordBrowse(state: State, userId: number, houseId: number): void {
+  const list = followsOf(state).browsed;
+  const at = list.findIndex((b) => b.user_id === userId && b.house_id === houseId);
+  if (at >= 0) list.splice(at, 1);
+  list.push({ user_id: userId, house_id: houseId, time: state.now() });
+}
 
 export function isFollowing(state: State, userId: number | undefined, kind: FollowKind, id: number): boolean {
   if (!userId) return false;

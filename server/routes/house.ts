@@ -2,7 +2,7 @@
 import { fail, ok, type ApiContext, type GroupRegistrar } from '../core/api.ts';
 import type { State } from '../core/state.ts';
 import type { HouseCard, HouseDetail, MapPoint, RegionTree } from '../../src/api/house.ts';
-import { bump, counted, followCount, followsOf, isFollowing, toggleFollow } from '../core/follows.ts';
+import { bump, counted, followCount, followsOf, isFollowing, recordBrowse, toggleFollow } from '../core/follows.ts';
 import { DIRECTIONS, FITMENTS, houseExtras } from '../seed/house-details.ts';
 import { NEW_HOUSE_ID_BASE } from '../seed/newhouses.ts';
 import {
@@ -147,6 +147,7 @@ const register: GroupRegistrar = (api, state) => {
     const x = houseExtras(h, e);
     const follows = followsOf(state);
     const views = bump(follows.views, 'house', h.id);
+    if (ctx.user) recordBrowse(state, ctx.user.id, h.id);
     const related = state.houses
       .filter((o) => o.id !== h.id && o.type === h.type && houseOnline(o))
       .map((o) => ({ o, oe: state.estates.find((z) => z.id === o.estate_id)! }))
@@ -280,6 +281,79 @@ const register: GroupRegistrar = (api, state) => {
     if ([...content].length > 255) return fail('备注不能超过255个字');
     setRemark(state, ctx.user.id, found.house.id, content);
     return ok('', '备注保存成功');
+  });
+
+  /** A followed house's state: its price was cut since the follow (or by the owner's last change), or it went offline. */
+  const followState = (h: House, e: Estate, price: number) => ({
+    reduced: h.price < price || houseExtras(h, e).alter_price !== '',
+    offline: !houseOnline(h),
+  });
+
+  const followedHouses = (userId: number) =>
+    followsOf(state)
+      .follows.filter((f) => f.user_id === userId && f.kind === 'house')
+      .map((f) => ({ f, found: findHouse(state, f.target_id) }))
+      .filter((x): x is { f: (typeof x)['f']; found: NonNullable<(typeof x)['found']> } => !!x.found)
+      .map(({ f, found }) => ({ f, ...found, ...followState(found.house, found.estate, f.price) }))
+      .reverse();
+
+  api.post('house/followdata', { auth: true }, (ctx) => {
+    const houses = followedHouses(ctx.user.id);
+    const estates = followsOf(state).follows.filter((f) => f.user_id === ctx.user.id && f.kind === 'estate');
+    return ok(
+      {
+        house: houses.length,
+        uptown: estates.length,
+        reduce: houses.filter((x) => x.reduced).length,
+        peddle: houses.filter((x) => x.offline).length,
+      },
+      '获取成功',
+    );
+  });
+
+  api.post('house/followlist', { auth: true }, (ctx) => {
+    const page = ctx.num('page', 1);
+    if (ctx.num('type', 0) === 1) {
+      const rows = followsOf(state)
+        .follows.filter((f) => f.user_id === ctx.user.id && f.kind === 'estate')
+        .reverse()
+        .map((f) => state.estates.find((e) => e.id === f.target_id))
+        .filter((e): e is Estate => !!e)
+        .map((e) => ({
+          id: e.id,
+          image: ctx.abs(e.image),
+          follow_num: followCount(state, 'estate', e.id),
+          follow: 1,
+          community_name: e.community_name,
+          address: e.address,
+          region: e.region,
+          street: e.street,
+        }));
+      return ok(pageRows(rows, page, CARD_PAGE_SIZE), '获取成功');
+    }
+    const st = ctx.num('state', 0);
+    const rows = followedHouses(ctx.user.id)
+      .filter((x) => (st === 1 ? x.reduced : st === 2 ? x.offline : true))
+      .map((x) => ({
+        ...houseCard(ctx, x.house, x.estate),
+        listing_text: x.offline ? '已下线' : x.reduced ? '降价' : houseCard(ctx, x.house, x.estate).listing_text,
+      }));
+    return ok(pageRows(rows, page, CARD_PAGE_SIZE), '获取成功');
+  });
+
+  api.post('house/browselist', { auth: true }, (ctx) => {
+    const keyword = ctx.str('keyword');
+    const rows = followsOf(state)
+      .browsed.filter((b) => b.user_id === ctx.user.id)
+      .reverse()
+      .map((b) => findHouse(state, b.house_id))
+      .filter((x): x is NonNullable<typeof x> => !!x)
+      .filter(
+        ({ estate: e }) =>
+          !keyword || [e.community_name, e.region, e.street, e.address].some((t) => t.includes(keyword)),
+      )
+      .map(({ house, estate }) => houseCard(ctx, house, estate));
+    return ok(pageRows(rows, ctx.num('page', 1), CARD_PAGE_SIZE), '获取成功');
   });
 };
 

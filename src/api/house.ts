@@ -1,6 +1,6 @@
 // The house group: second-hand houses on the map tab, their details, follows and shares.
 import type { Endpoint, Num } from './types.ts';
-import type { HouseCard } from '../utils/cards.ts';
+import type { EstateCard, HouseCard } from '../utils/cards.ts';
 
 export type { HouseCard };
 
@@ -179,6 +179,14 @@ export interface LeaveMessage {
   reply?: string;
 }
 
+/** `data` of `house/followdata`. */
+export interface FollowCounts {
+  house: number;
+  uptown: number;
+  reduce: number;
+  peddle: number;
+}
+
 /** `type` of a follow or share: 0 a house, 1 an estate. */
 export type FollowTarget = 0 | 1;
 
@@ -194,4 +202,8 @@ export interface Api {
   'house/LeaveAMessagelist': Endpoint<{ id: Num; page: number; limit: number }, LeaveMessage[]>;
   'house/LeaveAMessage': Endpoint<{ id: Num; content: string }, unknown>;
   'house/PersonalRemarks': Endpoint<{ id: Num; content: string }, unknown>;
+  'house/followdata': Endpoint<Record<string, never>, FollowCounts>;
+  /** `type` 0 houses (HouseCard rows), 1 estates (EstateCard rows); `state` 0 all, 1 price reduced, 2 offline. */
+  'house/followlist': Endpoint<{ type: FollowTarget; page: number; state: 0 | 1 | 2 }, Array<HouseCard | EstateCard>>;
+  'house/browselist': Endpoint<{ page: number; keyword: string }, HouseCard[]>;
 }
