@@ -412,6 +412,23 @@ export interface NativeServices {
 
 /* ------------------------------------------------------------------ */
 
+/** What a code scan read: the code's type (e.g. "QR_CODE") and its text. */
+export interface ScanResult {
+  scanType: string;
+  result: string;
+}
+
+export interface Scanner {
+  /**
+   * Reads one code with the camera (or, unless `onlyFromCamera`, from a
+   * picture). Rejects { errMsg: 'scanCode:fail cancel' } when the user gives
+   * up, { errMsg: 'scanCode:fail …' } when nothing can be read.
+   */
+  scanCode(opts?: { onlyFromCamera?: boolean }): Promise<ScanResult>;
+}
+
+/* ------------------------------------------------------------------ */
+
 export interface Platform {
   pages: PageStack;
   storage: Storage;
@@ -423,6 +440,7 @@ export interface Platform {
   location: Location;
   maps: Maps;
   charts: Charts;
+  scanner: Scanner;
   native: NativeServices;
   /** The page the app was opened at (web: the URL's hash), or null for a plain start. */
   getLaunchOptions(): { path: string; query: Query } | null;

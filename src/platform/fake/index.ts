@@ -16,6 +16,8 @@ import type { FakeMapControl } from './map';
 import { createFakeMedia } from './media';
 import type { FakeMediaControl } from './media';
 import { createFakeNative } from './native';
+import { createFakeScanner } from './scanner';
+import type { FakeScannerControl } from './scanner';
 import type { FakeNativeControl } from './native';
 import { createFakeSockets } from './sockets';
 import type { FakeSocketsControl } from './sockets';
@@ -33,6 +35,7 @@ export type { FakeMediaControl } from './media';
 export type { FakeMapControl, FakeMapView } from './map';
 export type { FakeChart, FakeChartsControl } from './charts';
 export type { FakeNativeControl } from './native';
+export type { FakeScannerControl } from './scanner';
 
 export interface FakeControls {
   /** Storage contents, key -> value as it reads back; read it or seed it. */
@@ -48,6 +51,7 @@ export interface FakeControls {
   /** The charts pages drew. */
   charts: FakeChartsControl;
   native: FakeNativeControl;
+  scanner: FakeScannerControl;
   /** What getLaunchOptions gives (null: a plain start). */
   launch: { path: string; query: Query } | null;
   /** Arguments of every platform.log call. */
@@ -90,6 +94,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
   const maps = createFakeMaps();
   const charts = createFakeCharts();
   const native = createFakeNative();
+  const scanner = createFakeScanner();
   for (const [k, v] of Object.entries(opts.storage ?? {})) storage.set(k, v);
   Object.assign(device.control.system, opts.system ?? {});
 
@@ -105,6 +110,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     maps: maps.control,
     charts: charts.control,
     native: native.control,
+    scanner: scanner.control,
     launch: opts.launch
       ? { path: opts.launch.path.replace(/^\/+/, ''), query: { ...(opts.launch.query ?? {}) } }
       : null,
@@ -131,6 +137,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     maps: maps.maps,
     charts: charts.charts,
     native: native.native,
+    scanner: scanner.scanner,
     getLaunchOptions: () => (fake.launch ? { path: fake.launch.path, query: { ...fake.launch.query } } : null),
     log: (...args) => void fake.logs.push(args),
     onAppState(listener) {

@@ -8,6 +8,7 @@ import { lazyWebLocation, lazyWebMedia, loadDeviceServices } from './lazy';
 import { createWebMaps } from './map';
 import { createWebCharts } from './charts';
 import { createWebNative } from './native';
+import { createWebScanner } from './scanner';
 import { mountOverlay } from './overlay';
 import { createWebSockets } from './sockets';
 import { setWebSettings, type WebSettings } from './settings';
@@ -74,6 +75,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     location: lazyWebLocation(),
     maps: createWebMaps(),
     charts: createWebCharts(),
+    scanner: createWebScanner(),
     native: createWebNative(),
     getLaunchOptions: () => (launch ? { path: launch.path, query: { ...launch.query } } : null),
     log: (...args) => console.log(...args),

@@ -1,0 +1,40 @@
+// Code scanning in the browser: the camera through getUserMedia, read frame by
+// frame with a QR decoder, or a picture file; with the stand-in (SIMULATE) the
+// sheet also takes the code's text typed in.
+import type { ScanResult, Scanner } from '../types';
+import { SIMULATE } from '@/config/settings';
+import { mountOverlay } from './overlay';
+
+export interface ScanOutcome {
+  result?: ScanResult;
+  /** Set when nothing was read: "cancel" or the reason. */
+  error?: string;
+}
+
+/** Decodes a QR code in an image's pixels; null when there is none. */
+export async function decodePixels(data: Uint8ClampedArray, width: number, height: number): Promise<string | null> {
+  const { default: jsQR } = await import('jsqr');
+  const code = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' });
+  return code && code.data ? code.data : null;
+}
+
+export function createWebScanner(opts: { simulate?: boolean } = {}): Scanner {
+  const simulate = opts.simulate ?? SIMULATE;
+  return {
+    async scanCode(o = {}) {
+      const { default: ScannerSheet } = await import('./ui/ScannerSheet.vue');
+      const outcome = await new Promise<ScanOutcome>((resolve) => {
+        const layer = mountOverlay(ScannerSheet, {
+          onlyFromCamera: !!o.onlyFromCamera,
+          simulate,
+          onDone: (out: ScanOutcome) => {
+            layer.remove();
+            resolve(out);
+          },
+        });
+      });
+      if (outcome.result) return outcome.result;
+      throw { errMsg: 'scanCode:fail ' + (outcome.error ?? 'cancel') };
+    },
+  };
+}
