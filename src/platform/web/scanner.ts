@@ -2,8 +2,8 @@
 // frame with a QR decoder, or a picture file; with the stand-in (SIMULATE) the
 // sheet also takes the code's text typed in.
 import type { ScanResult, Scanner } from '../types';
-import { SIMULATE } from '@/config/settings';
 import { mountOverlay } from './overlay';
+import { webSettings } from './settings';
 
 export interface ScanOutcome {
   result?: ScanResult;
@@ -19,9 +19,9 @@ export async function decodePixels(data: Uint8ClampedArray, width: number, heigh
 }
 
 export function createWebScanner(opts: { simulate?: boolean } = {}): Scanner {
-  const simulate = opts.simulate ?? SIMULATE;
   return {
     async scanCode(o = {}) {
+      const simulate = opts.simulate ?? webSettings().simulate;
       const { default: ScannerSheet } = await import('./ui/ScannerSheet.vue');
       const outcome = await new Promise<ScanOutcome>((resolve) => {
         const layer = mountOverlay(ScannerSheet, {
