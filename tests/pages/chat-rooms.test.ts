@@ -3,7 +3,20 @@ import { routeUrl } from '@/config/routes';
 import type { UserProfile } from '@/api/member';
 import type { ChatRoomRowData } from '@/api/im';
 import { appStore } from '@/utils/store';
-import { byTestId, ok, openPage, refused, routes, sent, tap, tapText, tick, visibleText, type Replies, type TestApp } from '../helpers/page';
+import {
+  byTestId,
+  ok,
+  openPage,
+  refused,
+  routes,
+  sent,
+  tap,
+  tapText,
+  tick,
+  visibleText,
+  type Replies,
+  type TestApp,
+} from '../helpers/page';
 
 const user = { token: 'tok-store', im_id: 'hv10003', nickname: '陈志强' } as UserProfile;
 
@@ -30,7 +43,11 @@ function list(rows: ChatRoomRowData[][] = [page1, []]): Replies {
   return { 'im/list': (f: Record<string, unknown>) => ok({ list: rows[Number(f.page) - 1] ?? [], im_id: 'hvs3001' }) };
 }
 
-async function openRooms(ty: string | null, replies: Replies = list(), config: Record<string, unknown> | null = { service_open: 1 }) {
+async function openRooms(
+  ty: string | null,
+  replies: Replies = list(),
+  config: Record<string, unknown> | null = { service_open: 1 },
+) {
   const app = await openPage(routeUrl('pages_im/pages/index', ty === null ? null : { ty }), {
     user,
     replies: { 'index/config': config ? ok(config) : refused('配置加载失败'), ...replies },
@@ -44,7 +61,7 @@ const rows = (app: TestApp) => [...app.pageEl()!.querySelectorAll<HTMLElement>('
 const titles = (app: TestApp) => rows(app).map((r) => r.querySelector('.rooms-title')!.textContent);
 
 describe('room list', () => {
-  it('lists the side\'s rooms with the logo, default avatars, badge and dot; joins the socket once', async () => {
+  it("lists the side's rooms with the logo, default avatars, badge and dot; joins the socket once", async () => {
     const app = await openRooms('3');
     expect(sent(app, 'im/list').at(-1)).toEqual({ page: '1', type: '3' });
     expect(titles(app)).toEqual(['在线客服', '客户2', '客户3']);
@@ -116,7 +133,12 @@ describe('room list', () => {
   it('a banned row opens the notice and no conversation; another row opens its room; back on the list it reloads', async () => {
     const app = await openRooms('3');
     await tap(app, rows(app)[2]);
-    expect(app.fake.ui.modals.at(-1)).toMatchObject({ title: '温馨提示', content: '该聊天室已被禁言。', confirmText: '知道了', showCancel: false });
+    expect(app.fake.ui.modals.at(-1)).toMatchObject({
+      title: '温馨提示',
+      content: '该聊天室已被禁言。',
+      confirmText: '知道了',
+      showCancel: false,
+    });
     app.fake.ui.answerModal(true);
     expect(routes(app)).toEqual(['pages_im/pages/index']);
 
@@ -134,7 +156,7 @@ describe('room list', () => {
   });
 
   it.each([
-    ['shown under service_open, with the list\'s side', '3', { service_open: 1 }, { ty: '3', ci: 'ZXKF' }],
+    ["shown under service_open, with the list's side", '3', { service_open: 1 }, { ty: '3', ci: 'ZXKF' }],
     ['hidden when it is off', '0', { service_open: 0 }, null],
     ['hidden without a configuration', null, null, null],
   ])('"客服" is %s', async (_n, ty, config, query) => {

@@ -3,11 +3,36 @@ import { routeUrl } from '@/config/routes';
 import type { FakeSocket } from '@/platform/fake';
 import type { UserProfile } from '@/api/member';
 import type { ChatHistoryEntry } from '@/api/im';
-import { byTestId, fill, visibleText, lastToast, ok, openPage, refused, routes, sent, tap, tick, type Replies, type TestApp } from '../helpers/page';
+import {
+  byTestId,
+  fill,
+  visibleText,
+  lastToast,
+  ok,
+  openPage,
+  refused,
+  routes,
+  sent,
+  tap,
+  tick,
+  type Replies,
+  type TestApp,
+} from '../helpers/page';
 
-const user = { token: 'tok-user', im_id: 'hv10001', nickname: '林小雨', photo: '/upload/seed/avatar-1.png' } as UserProfile;
+const user = {
+  token: 'tok-user',
+  im_id: 'hv10001',
+  nickname: '林小雨',
+  photo: '/upload/seed/avatar-1.png',
+} as UserProfile;
 
-const entry = (id: number, uid: string, add_time: number, content = `消息${id}`, type: ChatHistoryEntry['type'] = 'text') => ({
+const entry = (
+  id: number,
+  uid: string,
+  add_time: number,
+  content = `消息${id}`,
+  type: ChatHistoryEntry['type'] = 'text',
+) => ({
   id,
   uid,
   avatar: '',
@@ -23,15 +48,22 @@ function info(room: number | '', state = 0): Replies {
   return { 'im/info': ok({ room, title: '黄嘉俊', im_id: 'hv10001', state }) };
 }
 
-async function openChat(query: Record<string, string>, replies: Replies): Promise<{ app: TestApp; socket: () => FakeSocket }> {
+async function openChat(
+  query: Record<string, string>,
+  replies: Replies,
+): Promise<{ app: TestApp; socket: () => FakeSocket }> {
   const app = await openPage(routeUrl('pages_im/pages/chat', query), { user, replies });
   await tick(app, 0);
   return { app, socket: () => app.fake.sockets.last()! };
 }
 
 const frames = (s: FakeSocket) => s.sentJson().filter((f: any) => f.act !== 'online' && f.act !== 'ping');
+// In the order drawn: the blocks stand bottom up (newest block first in the DOM), messages in a block top down.
 const bubbles = (app: TestApp) =>
-  [...app.pageEl()!.querySelectorAll<HTMLElement>('.chat-item')].map((el) => visibleText(el));
+  [...app.pageEl()!.querySelectorAll<HTMLElement>('.chat-chunk')]
+    .reverse()
+    .flatMap((c) => [...c.querySelectorAll<HTMLElement>('.chat-item')])
+    .map((el) => visibleText(el));
 const receive = (s: FakeSocket, data: Record<string, unknown>, code = 1) => s.receive(JSON.stringify({ code, data }));
 
 async function typeAndSend(app: TestApp, text: string) {
@@ -47,7 +79,11 @@ describe('conversation opened from the room list', () => {
       { ty: '2', ro: '7' },
       {
         ...info(7),
-        'im/infolist': ok([entry(3, 'hv10001', t - 60, '好的'), entry(2, 'hv10004', t - 60 - 901), entry(1, 'KFHVN', t - 60 - 1000, '请文明聊天')]),
+        'im/infolist': ok([
+          entry(3, 'hv10001', t - 60, '好的'),
+          entry(2, 'hv10004', t - 60 - 901),
+          entry(1, 'KFHVN', t - 60 - 1000, '请文明聊天'),
+        ]),
       },
     );
     expect(sent(app, 'im/info')).toEqual([{ type: '2', imid: '', room: '7' }]);
@@ -77,7 +113,11 @@ describe('conversation opened from the room list', () => {
     const t = now();
     const { app, socket } = await openChat(
       { ro: '7' },
-      { ...info(7), 'im/infolist': (f: Record<string, unknown>) => ok(String(f.page) === '3' ? [] : [entry(Number(f.page) * 10, 'hv10004', t)]) },
+      {
+        ...info(7),
+        'im/infolist': (f: Record<string, unknown>) =>
+          ok(String(f.page) === '3' ? [] : [entry(Number(f.page) * 10, 'hv10004', t)]),
+      },
     );
     await tick(app, 900);
     const scroller = byTestId(app, 'chat-scroll')!;
@@ -133,7 +173,15 @@ describe('a new conversation with customer service', () => {
     expect(bubbles(app)).toEqual([]);
     expect((byTestId(app, 'chat-input') as HTMLTextAreaElement).value).toBe('');
 
-    receive(socket(), { msg_id: 1, room: 31, first: first.first, im_id: 'hv10001', time: now(), type: 1, content: '   ' });
+    receive(socket(), {
+      msg_id: 1,
+      room: 31,
+      first: first.first,
+      im_id: 'hv10001',
+      time: now(),
+      type: 1,
+      content: '   ',
+    });
     await tick(app, 500);
     expect(app.pageEl()!.querySelectorAll('.chat-row--own')).toHaveLength(1);
     await typeAndSend(app, '你好');
@@ -224,7 +272,10 @@ describe('ban and time-out', () => {
     await tick(app, 3000);
     expect(app.bodyText()).toContain('咨询时间已经超时');
     expect(app.bodyText()).toContain('12s 返回上一页');
-    await tap(app, [...document.body.querySelectorAll<HTMLElement>('.chat-dialog-btn')].find((b) => b.textContent === '线下咨询')!);
+    await tap(
+      app,
+      [...document.body.querySelectorAll<HTMLElement>('.chat-dialog-btn')].find((b) => b.textContent === '线下咨询')!,
+    );
     await tick(app, 20000);
     expect(routes(app)).toEqual(['pages/feature/ourselves']);
   });

@@ -82,7 +82,12 @@ describe('frames', () => {
   it.each([
     ['own room', { room: 5 }, { room: '5', firstMsg: '' }, { accept: true }],
     ['another room', { room: 6 }, { room: '5', firstMsg: '' }, { accept: false }],
-    ['the pending echo binds the room', { room: 9, first: 'hv1' }, { room: '', firstMsg: 'hv1' }, { accept: true, bindRoom: 9 }],
+    [
+      'the pending echo binds the room',
+      { room: 9, first: 'hv1' },
+      { room: '', firstMsg: 'hv1' },
+      { accept: true, bindRoom: 9 },
+    ],
     ['an echo of an earlier pending id', { room: 9, first: 'hv0' }, { room: '', firstMsg: 'hv1' }, { accept: false }],
     ['no room known, none pending', { room: 9 }, { room: '', firstMsg: '' }, { accept: false }],
   ])('%s', (_name, data, conv, verdict) => {
@@ -103,7 +108,15 @@ describe('frames', () => {
         { msg_id: 8, im_id: 'hv10001', avatar: '', time: 1767225600, type: 2, content: '/upload/im/3TIMESab.wav' },
         'AV',
       ),
-    ).toEqual({ id: 8, uid: 'hv10001', avatar: 'AV', add_time: 1767225600, type: 'voice', content: '/upload/im/3TIMESab.wav', voice: 3 });
+    ).toEqual({
+      id: 8,
+      uid: 'hv10001',
+      avatar: 'AV',
+      add_time: 1767225600,
+      type: 'voice',
+      content: '/upload/im/3TIMESab.wav',
+      voice: 3,
+    });
   });
 
   it('puts the login token on the socket address', () => {
@@ -185,15 +198,28 @@ describe('room list', () => {
   });
 
   it('shows the logo for "logo" and leaves other photos', () => {
-    expect(prepareRows([row(1, { photo: 'logo' }), row(2, { photo: '' })], 'LOGO').map((r) => r.photo)).toEqual(['LOGO', '']);
+    expect(prepareRows([row(1, { photo: 'logo' }), row(2, { photo: '' })], 'LOGO').map((r) => r.photo)).toEqual([
+      'LOGO',
+      '',
+    ]);
     expect(prepareRows(null, 'LOGO')).toEqual([]);
   });
 
   it.each([
-    ['a listed room moves to the top with its badge raised', { room: 2, type: 1, content: '你好' }, [2, 1, 3], { num: 100, content: '你好' }],
+    [
+      'a listed room moves to the top with its badge raised',
+      { room: 2, type: 1, content: '你好' },
+      [2, 1, 3],
+      { num: 100, content: '你好' },
+    ],
     ['a picture shows its label', { room: 3, type: 3, content: '/a.png' }, [3, 1, 2], { num: 1, content: '【图片】' }],
     ['a price shows its label', { room: 1, type: 5, content: '300' }, [1, 2, 3], { num: 1, content: '【报价】' }],
-    ['a new room comes first with its own avatar', { room: 9, type: 2, content: '/v', avatar: '/a9.png', title: '客服' }, [9, 1, 2, 3], { num: 1, content: '【语音】', photo: '/a9.png', title: '客服' }],
+    [
+      'a new room comes first with its own avatar',
+      { room: 9, type: 2, content: '/v', avatar: '/a9.png', title: '客服' },
+      [9, 1, 2, 3],
+      { num: 1, content: '【语音】', photo: '/a9.png', title: '客服' },
+    ],
   ])('%s', (_n, data, order, top) => {
     const rows = [row(1), row(2, { num: 99 }), row(3)];
     const out = applyFrameToRows(rows, { add_time: '10:30', time: 100, ...data });

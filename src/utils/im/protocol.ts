@@ -114,10 +114,7 @@ export interface ChatServerFrame {
 }
 
 export type FrameKind =
-  | { kind: 'message'; data: ChatServerMessage }
-  | { kind: 'banned' }
-  | { kind: 'timeout' }
-  | { kind: 'ignored' };
+  { kind: 'message'; data: ChatServerMessage } | { kind: 'banned' } | { kind: 'timeout' } | { kind: 'ignored' };
 
 /** A socket text as JSON; anything else is dropped (null). */
 export function parseFrame(text: unknown): ChatServerFrame | null {
