@@ -105,4 +105,17 @@ describe('map tab stand-in', () => {
     expect(one.data[0]).toMatchObject({ id: sale.data[0].id, title: sale.data[0].name });
     expect(one.data[0].thumb[0]).toMatch(/^http/);
   });
+
+  it('searches estates and projects by name or address, nearest first, with distances', async () => {
+    const r = await post(app, 'community/search', { keyWord: '华景', page: 1, lon: 113.38, lat: 23.14 });
+    expect(r.code).toBe(1);
+    expect(r.data[0]).toMatchObject({ name: '华景新城', distince: expect.stringMatching(/^ 距您\d+m$/) });
+    const far = await post(app, 'community/search', { keyWord: '华景新城', page: 1, lon: 113.264, lat: 23.13 });
+    expect(far.data[0].distince).toMatch(/km$/);
+    const projects = await post(app, 'newhouse/search', { keyWord: '天河湾畔', page: 1, lon: 113.264, lat: 23.13 });
+    expect(projects.data[0]).toMatchObject({ title: '天河湾畔', lat: expect.any(Number), lon: expect.any(Number) });
+    expect(
+      (await post(app, 'community/search', { keyWord: '不存在的小区', page: 1, lon: 113.2, lat: 23.1 })).data,
+    ).toEqual([]);
+  });
 });

@@ -155,3 +155,21 @@ export function averageText(list: readonly House[], sell: number): string {
 export function distanceText(m: number): string {
   return m < 1000 ? `${Math.round(m)}m` : `${(m / 1000).toFixed(1)}km`;
 }
+
+export const SEARCH_SIZE = 20;
+
+/** Items whose name or address holds the keyword (all for an empty keyword), nearest to the point first. */
+export function searchNear<T>(
+  items: readonly T[],
+  keyword: string,
+  at: { lat: number; lon: number },
+  get: (t: T) => { name: string; address: string; lat: number; lon: number },
+): Array<{ item: T; distance: number }> {
+  const words = keyword.trim().toLowerCase();
+  return items
+    .map((item) => ({ item, g: get(item) }))
+    .filter(({ g }) => !words || g.name.toLowerCase().includes(words) || g.address.toLowerCase().includes(words))
+    .map(({ item, g }) => ({ item, distance: distanceMetres(at.lon, at.lat, g.lon, g.lat) }))
+    .sort((a, b) => a.distance - b.distance)
+    .slice(0, SEARCH_SIZE);
+}

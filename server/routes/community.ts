@@ -5,6 +5,8 @@ import type { Estate } from '../seed/estates.ts';
 import { createRng } from '../core/prng.ts';
 import { isActiveOrder, ordersOf } from '../core/orders.ts';
 import { houseOnline } from './house.ts';
+import { distanceText, searchNear } from '../core/mapsearch.ts';
+import type { SearchResult } from '../../src/api/community.ts';
 
 export const PLACE_PAGE_SIZE = 15;
 const MONTHS = 60;
@@ -112,6 +114,25 @@ const register: GroupRegistrar = (api, state) => {
     const e = state.estates.find((x) => x.id === ctx.num('id', 0));
     if (!e) return fail('小区不存在');
     return ok(priceTrendOf(e, state.now()), '获取成功');
+  });
+
+  // Estates by name or address, nearest to the posted point first.
+  api.post('community/search', (ctx) => {
+    const at = { lat: ctx.num('lat', 23.13), lon: ctx.num('lon', 113.264) };
+    const rows: SearchResult[] = searchNear(state.estates, ctx.str('keyWord'), at, (e) => ({
+      name: e.community_name,
+      address: e.region + e.street + e.address,
+      lat: e.lat,
+      lon: e.lng,
+    })).map(({ item: e, distance }) => ({
+      id: e.id,
+      name: e.community_name,
+      address: e.region + e.address,
+      distince: ` 距您${distanceText(distance)}`,
+      lat: e.lat,
+      lon: e.lng,
+    }));
+    return ok(rows, '获取成功');
   });
 
   api.post('community/nearby', (ctx) => {

@@ -4,7 +4,16 @@ import type { HouseDetail, MapPoint } from '../../src/api/house.ts';
 import { bump, counted, followCount, followsOf, isFollowing } from '../core/follows.ts';
 import { createViewingTask, ordersOf } from '../core/orders.ts';
 import type { NewHouseCard } from '../../src/api/newhouse.ts';
-import { AREA_BOUNDS, PRICE_BOUNDS, inBox, readBox, readFilters, type MapFilters } from '../core/mapsearch.ts';
+import {
+  AREA_BOUNDS,
+  PRICE_BOUNDS,
+  distanceText,
+  inBox,
+  readBox,
+  readFilters,
+  searchNear,
+  type MapFilters,
+} from '../core/mapsearch.ts';
 import { distanceMetres } from '../seed/geo.ts';
 import type { NewHouse } from '../seed/newhouses.ts';
 import { CARD_PAGE_SIZE, pageOf, regionTree } from './house.ts';
@@ -82,6 +91,24 @@ const register: GroupRegistrar = (api, state) => {
       .sort((a, b) => a.d - b.d || a.p.id - b.p.id)
       .map(({ p }) => card(ctx, p));
     return ok(pageOf(rows, page, CARD_PAGE_SIZE), '获取成功');
+  });
+
+  api.post('newhouse/search', (ctx) => {
+    const at = { lat: ctx.num('lat', 23.13), lon: ctx.num('lon', 113.264) };
+    const rows = searchNear(state.newHouses, ctx.str('keyWord'), at, (p) => ({
+      name: p.title,
+      address: p.district + p.address,
+      lat: p.lat,
+      lon: p.lon,
+    })).map(({ item: p, distance }) => ({
+      id: p.id,
+      title: p.title,
+      address: p.district + p.address,
+      distince: ` 距您${distanceText(distance)}`,
+      lat: p.lat,
+      lon: p.lon,
+    }));
+    return ok(rows, '获取成功');
   });
 
   api.post('newhouse/details', (ctx) => {

@@ -67,7 +67,28 @@ export interface FacilityCategory {
   list?: NearbyPlace[];
 }
 
+/** A result of `community/search` (estates) or `newhouse/search` (projects, with `title`). */
+export interface SearchResult {
+  id: Num;
+  name?: string;
+  title?: string;
+  address?: string;
+  /** A distance from the posted point, as a display text. */
+  distince?: string;
+  lat: Num;
+  lon: Num;
+}
+
+/** Fields of a search: the typed text, always page 1, and the user's position. */
+export interface SearchFields {
+  keyWord: string;
+  page: number;
+  lon: number;
+  lat: number;
+}
+
 export interface Api {
+  'community/search': Endpoint<SearchFields, SearchResult[]>;
   'community/detail': Endpoint<{ id: Num; simple?: 1; type?: Num }, EstateShort>;
   'community/data': Endpoint<{ id: Num }, PriceTrend | ''>;
   /** Places of one category, 15 a page. */

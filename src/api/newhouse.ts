@@ -1,6 +1,7 @@
 // The newhouse group: new-house projects on the map tab, their details and bookings.
 import type { Endpoint, Num } from './types.ts';
 import type { HouseDetail, MapCardsFields, MapPoint, MapPointsFields, RegionTree } from './house.ts';
+import type { SearchFields, SearchResult } from './community.ts';
 
 /** One project as a card (`newhouse/list` with `islist` 1). */
 export interface NewHouseCard {
@@ -25,6 +26,7 @@ export interface NewHouseCard {
 export interface Api {
   'newhouse/map': Endpoint<Record<string, never>, RegionTree>;
   'newhouse/list': Endpoint<MapPointsFields | MapCardsFields, MapPoint[] | NewHouseCard[]>;
+  'newhouse/search': Endpoint<SearchFields, SearchResult[]>;
   'newhouse/details': Endpoint<{ id: Num }, HouseDetail>;
   /** A viewing of a project: both times as texts, `beixuan` "" without a spare. */
   'newhouse/yuyue': Endpoint<{ nhid: Num; shouxuan: string; beixuan: string }, unknown>;

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { FakeMapView } from '@/platform/fake';
 import {
   findText,
@@ -268,8 +268,9 @@ describe('map tab: panels and hand-backs', () => {
 
   it('the more header stores the map record and opens the filter sheet', async () => {
     const app = await openMap();
+    const stored = vi.spyOn(app.platform.storage, 'set');
     await tap(app, 'filter-4');
-    expect(app.fake.storage.get('map_value')).toEqual({
+    expect(stored.mock.calls.find(([key]) => key === 'map_value')?.[1]).toEqual({
       priceValue: [50, 3000],
       areaValue: [0, 500],
       optionsValue: null,
