@@ -38,8 +38,12 @@ async function bootHome(s: Setup = {}): Promise<TestApp> {
       'law/list': s.list ?? ok(PARTNERS),
       'law/fapaiindex': s.fapai ?? ok(AUCTIONS),
       'law/listconfig': s.listconfig ?? ok({ trun: BANNERS, show_order: 1 }),
-      // The order list the "服务单" link opens.
+      // The pages the links open ask for their own data.
       'makelaw/list': ok([]),
+      'index/specialParameter': ok([]),
+      'index/agreement': ok({ title: '', content: '<p>条款</p>' }),
+      'law/detail': ok({ name: '陈律师' }),
+      'law/data': ok({ week: [], weekMax: 100, order: {} }),
     },
   });
   expect(t.top()?.route).toBe(HOME);
