@@ -147,8 +147,8 @@ test('a legal order from the question to the rating, between a user and a partne
   await partner.goBack();
   await expect(partner).toHaveURL(/#\/pages_law\/pages\/order\/list/);
   await visible(partner).getByTestId('law-porder-scan').click();
-  await partner.getByTestId('scan-input').fill(code);
-  await partner.getByTestId('scan-ok').click();
+  await partner.getByTestId('scan-text').fill(code);
+  await partner.getByTestId('scan-text-ok').click();
   await expect(partner).toHaveURL(new RegExp(`#/pages_law/pages/order/info\\?id=${id}&do=scanCode$`), {
     timeout: 5_000,
   });

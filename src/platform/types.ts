@@ -362,13 +362,6 @@ export interface PermissionEvent {
   results?: Record<string, string>;
 }
 
-/** What a QR scan reports. */
-export interface ScanResult {
-  /** The code's type, e.g. "QR_CODE". */
-  scanType: string;
-  /** The decoded text. */
-  result: string;
-}
 
 export interface NativeServices {
   /** Rejects with { errMsg } on failure or cancel. */
@@ -395,11 +388,6 @@ export interface NativeServices {
     restart(): void;
     openAppStore(url: string): void;
   };
-  /**
-   * Scans a QR code with the camera: the code's type and its text. Rejects with
-   * { errMsg } when the scan is cancelled or no camera can scan here.
-   */
-  scanCode(): Promise<ScanResult>;
   /** Opens the official account's mini program through the share service. */
   launchMiniProgram(opts: { id: string; path: string; type: number }): Promise<void>;
   /** Share services offered by the phone (e.g. ["weixin"]); [] in a browser. */

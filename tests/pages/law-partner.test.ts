@@ -114,7 +114,7 @@ describe('the workbench', () => {
 
   it('a scan accepted opens the order; a refused one shows why; a cancelled one does nothing', async () => {
     const app = await openCentre();
-    app.fake.native.scans.push('cancel', scanned('HVLAW:bad'), scanned('HVLAW:good'));
+    app.fake.scanner.queue.push('cancel', scanned('HVLAW:bad'), scanned('HVLAW:good'));
     await tapText(app, '扫码核验');
     await tick(app, 300);
     expect(sent(app, 'law/verifyCode')).toEqual([]);
@@ -223,7 +223,7 @@ describe("the partner's order list", () => {
 
   it('the bar scan verifies and opens the order', async () => {
     const app = await openList([], '', { 'law/verifyCode': ok(9, '核验成功'), 'law/orderinfo': ok(row(9, 1)) });
-    app.fake.native.scans.push(scanned('HVLAW:abc'));
+    app.fake.scanner.queue.push(scanned('HVLAW:abc'));
     await tap(app, 'law-porder-scan');
     await tick(app, 300);
     expect(sent(app, 'law/verifyCode')).toEqual([{ type: 'QR_CODE', content: 'HVLAW:abc' }]);

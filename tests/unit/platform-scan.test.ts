@@ -1,6 +1,6 @@
-// The browser's scanner without a camera: only the demo build takes a typed code.
+// The browser's scanner without a camera: a picture file always, a typed code only in the demo build.
 import { afterEach, describe, expect, it } from 'vitest';
-import { createWebNative } from '@/platform/web/native';
+import { createWebScanner } from '@/platform/web/scanner';
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 20; i++) await new Promise((r) => setTimeout(r, 5));
@@ -8,10 +8,13 @@ async function settle(): Promise<void> {
 
 /** Waits for the sheet, which loads on first use. */
 async function sheet(): Promise<void> {
-  for (let i = 0; i < 300 && !document.querySelector('.sim-mask, [data-testid="scan-sheet"]'); i++) {
+  for (let i = 0; i < 300 && !document.querySelector('.scan-mask'); i++) {
     await new Promise((r) => setTimeout(r, 10));
   }
+  await settle();
 }
+
+const byTestId = <T extends HTMLElement>(id: string) => document.querySelector<T>(`[data-testid="${id}"]`);
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -19,31 +22,45 @@ afterEach(() => {
 
 describe('scanCode in a browser without a camera', () => {
   it('the demo build gives the typed text as a QR code', async () => {
-    const scanning = createWebNative({ simulate: true }).scanCode();
+    const scanning = createWebScanner({ simulate: true }).scanCode();
     await sheet();
-    const input = document.querySelector<HTMLInputElement>('[data-testid="scan-input"]')!;
+    const input = byTestId<HTMLInputElement>('scan-text')!;
     input.value = 'HVLAW:abc';
     input.dispatchEvent(new Event('input'));
     await settle();
-    document.querySelector<HTMLButtonElement>('[data-testid="scan-ok"]')!.click();
+    byTestId<HTMLButtonElement>('scan-text-ok')!.click();
     await expect(scanning).resolves.toEqual({ scanType: 'QR_CODE', result: 'HVLAW:abc' });
-    expect(document.querySelector('[data-testid="scan-sheet"]')).toBeNull();
+    expect(document.querySelector('.scan-mask')).toBeNull();
   });
 
-  it('"取消" fails as a cancelled scan', async () => {
-    const scanning = createWebNative({ simulate: true }).scanCode();
+  it('an empty typed code is not taken', async () => {
+    const scanning = createWebScanner({ simulate: true }).scanCode();
     scanning.catch(() => undefined);
     await sheet();
-    [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.trim() === '取消')!.click();
+    byTestId<HTMLButtonElement>('scan-text-ok')!.click();
+    await settle();
+    expect(byTestId('scan-message')?.textContent).toContain('请输入二维码内容');
+    expect(document.querySelector('.scan-mask')).not.toBeNull();
+    byTestId<HTMLButtonElement>('scan-cancel')!.click();
     await expect(scanning).rejects.toEqual({ errMsg: 'scanCode:fail cancel' });
   });
 
-  it('elsewhere it says scanning is not available and fails', async () => {
-    const scanning = createWebNative({ simulate: false }).scanCode();
+  it('"取消" fails as a cancelled scan', async () => {
+    const scanning = createWebScanner({ simulate: true }).scanCode();
     scanning.catch(() => undefined);
     await sheet();
-    expect(document.body.textContent).toContain('当前环境不支持扫码');
-    [...document.querySelectorAll<HTMLButtonElement>('button')].find((b) => b.textContent?.includes('知道了'))!.click();
-    await expect(scanning).rejects.toMatchObject({ errMsg: expect.stringContaining('scanCode:fail') });
+    byTestId<HTMLButtonElement>('scan-cancel')!.click();
+    await expect(scanning).rejects.toEqual({ errMsg: 'scanCode:fail cancel' });
+  });
+
+  it('elsewhere it says the camera is unavailable and offers the album only', async () => {
+    const scanning = createWebScanner({ simulate: false }).scanCode();
+    scanning.catch(() => undefined);
+    await sheet();
+    expect(document.body.textContent).toContain('当前环境无法使用摄像头，请从相册选择二维码');
+    expect(byTestId('scan-file')).not.toBeNull();
+    expect(byTestId('scan-text')).toBeNull();
+    byTestId<HTMLButtonElement>('scan-cancel')!.click();
+    await expect(scanning).rejects.toEqual({ errMsg: 'scanCode:fail cancel' });
   });
 });

@@ -1,6 +1,6 @@
 // In-memory phone-only services for tests: tests choose each outcome and
 // read what the app asked for.
-import type { NativeServices, PayProvider, PermissionEvent, ScanResult } from '../types';
+import type { NativeServices, PayProvider, PermissionEvent } from '../types';
 
 export type FaceVerifyOptions = Parameters<NativeServices['face']['verify']>[0];
 
@@ -28,11 +28,6 @@ export interface FakeNativeControl {
   /** Store pages opened; `appStoreOpens` false makes opening throw. */
   appStores: string[];
   appStoreOpens: boolean;
-
-  /** What the next scans give, first first; once used up a scan is cancelled. */
-  scans: (ScanResult | 'cancel')[];
-  /** How many scans were started. */
-  scanCalls: number;
 
   /** Outcome of mini program launches (default 'ok'). */
   miniProgram: 'ok' | 'fail';
@@ -62,8 +57,6 @@ export function createFakeNative(): { native: NativeServices; control: FakeNativ
     faceCalls: [],
     pushClick: (p) => clickHandlers.forEach((h) => h(p)),
     pushReceive: (p) => receiveHandlers.forEach((h) => h(p)),
-    scans: [],
-    scanCalls: 0,
     install: 'ok',
     installs: [],
     restarts: 0,
@@ -112,12 +105,6 @@ export function createFakeNative(): { native: NativeServices; control: FakeNativ
         if (!control.appStoreOpens) throw new Error('openAppStore:fail');
         control.appStores.push(url);
       },
-    },
-    async scanCode() {
-      control.scanCalls++;
-      const next = control.scans.shift() ?? 'cancel';
-      if (next === 'cancel') throw { errMsg: 'scanCode:fail cancel' };
-      return { ...next };
     },
     async launchMiniProgram(opts) {
       control.miniPrograms.push({ ...opts });

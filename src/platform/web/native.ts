@@ -4,7 +4,6 @@
 import type { NativeServices, PayProvider, PermissionEvent } from '../types';
 import { webSettings } from './settings';
 import { chooseOutcome, showUnsupported } from './simulate';
-import { scanCode } from './scan';
 
 const PAY_NAMES: Record<PayProvider, string> = { wxpay: '微信支付', alipay: '支付宝支付' };
 
@@ -95,7 +94,6 @@ export function createWebNative(opts: WebNativeOptions = {}): NativeServices {
       },
     },
 
-    scanCode: () => scanCode({ simulate }),
 
     launchMiniProgram: () => unsupported('launchMiniProgram', '打开小程序'),
 

@@ -9,7 +9,7 @@ import uUtil from '@/utils/toolkit/util';
 /** Scans and verifies; a cancelled scan does nothing, a refusal shows its message. */
 export function scanServiceCode(opened: (orderId: Num) => void): Promise<void> {
   return platform()
-    .native.scanCode()
+    .scanner.scanCode()
     .then(
       (scan) =>
         requests('POST', 'law/verifyCode', { type: scan.scanType, content: scan.result }).then((res) => {
