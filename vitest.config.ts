@@ -6,6 +6,8 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'happy-dom',
+      // Frames (the web view) are never loaded: tests stay off the network.
+      environmentOptions: { happyDOM: { settings: { disableIframePageLoading: true } } },
       include: ['tests/**/*.test.ts', 'server/**/*.test.ts'],
       setupFiles: ['tests/setup.ts'],
       restoreMocks: true,

@@ -26,16 +26,23 @@ export function newCaptcha(state: State, type: string): string {
   return id;
 }
 
-/** Checks and uses up a picture code; returns the refusal text or null when it passed. */
-export function useCaptcha(state: State, id: string, answer: string, type: string): string | null {
+/**
+ * Checks a picture code; returns the refusal text or null when it passed. A
+ * wrong answer uses it up. `forSms`: a right answer sends one SMS code and
+ * keeps the picture code for the form that then carries it (binding a number,
+ * a password by SMS), which uses it up; a second SMS code needs a new one.
+ */
+export function useCaptcha(state: State, id: string, answer: string, type: string, forSms = false): string | null {
   const c = id ? state.captchas.get(id) : undefined;
-  if (!c || c.expiresAt <= state.now() || c.type !== type) {
+  if (!c || c.expiresAt <= state.now() || c.type !== type || (forSms && c.smsSent)) {
     if (c) state.captchas.delete(id);
     return '图形验证码已失效，请刷新后重试';
   }
   if (answer === '') return '请先输入演算结果';
-  state.captchas.delete(id);
-  return /^-?\d+$/.test(answer) && Number(answer) === c.answer ? null : '演算结果错误，请重新输入';
+  const right = /^-?\d+$/.test(answer) && Number(answer) === c.answer;
+  if (right && forSms) c.smsSent = true;
+  else state.captchas.delete(id);
+  return right ? null : '演算结果错误，请重新输入';
 }
 
 export function captchaPicture(question: string, id: string): Buffer {

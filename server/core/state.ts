@@ -23,6 +23,8 @@ export interface Captcha {
   answer: number;
   type: string;
   expiresAt: number;
+  /** An SMS code was sent with it; it may still check the form sent with that code. */
+  smsSent?: boolean;
 }
 
 export interface SmsCode {

@@ -17,7 +17,7 @@ const register: GroupRegistrar = (api, state) => {
     const type = ctx.str('type') || 'login';
     if (!isMobile(mobile)) return fail('请输入正确的手机号');
     if (!(CODE_TYPES as readonly string[]).includes(type)) return fail('验证码类型有误');
-    const refused = useCaptcha(state, ctx.str('img_code_id'), ctx.str('img_code'), type);
+    const refused = useCaptcha(state, ctx.str('img_code_id'), ctx.str('img_code'), type, true);
     if (refused) return fail(refused);
     const owner = state.userByMobile(mobile);
     if (type === 'login' && !owner) return fail('该手机号尚未注册，请先注册');

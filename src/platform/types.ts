@@ -244,6 +244,8 @@ export interface Device {
   exitApp(): void;
   /** SHA-256 of the blob's bytes, lower-case hex. */
   digest?(blob: Blob): Promise<string>;
+  /** The origin the app itself is served from (scheme, host, port), "" when it has none. */
+  appOrigin(): string;
 }
 
 export interface Media {
@@ -392,6 +394,11 @@ export interface NativeServices {
   launchMiniProgram(opts: { id: string; path: string; type: number }): Promise<void>;
   /** Share services offered by the phone (e.g. ["weixin"]); [] in a browser. */
   shareProviders(): Promise<string[]>;
+  /** The phone's WeChat sign-in: `login` rejects when it fails or is refused; `userInfo` then reads the user. */
+  weixin: {
+    login(): Promise<void>;
+    userInfo(): Promise<{ openId?: string; nickName?: string } | null>;
+  };
   permissions: {
     setTips(table: Record<string, string>): void;
     onEvent(listener: (e: PermissionEvent) => void): () => void;

@@ -3,6 +3,7 @@
 import avatar from '@/static/avatar.png?no-inline';
 import loading from '@/static/order/loading.gif?no-inline';
 import nullData from '@/static/null_data.svg?no-inline';
+import { BASE_URL } from '@/config/settings';
 
 /** Default avatar, and the picture of a record without one. */
 export const AVATAR_PIC: string = avatar;
@@ -10,3 +11,11 @@ export const AVATAR_PIC: string = avatar;
 export const LOADING_PIC: string = loading;
 /** Picture of an empty list (`is_null_list_image` / `null_icon`). */
 export const NULL_DATA_PIC: string = nullData;
+
+/** A picture-code address from the back end: a picture data address, a web address or a path on the back end. */
+export function puzzlePicture(url: unknown): string {
+  const text = typeof url === 'string' ? url.trim() : '';
+  if (/^data:image\/[a-z+.-]+[;,]/i.test(text) || /^https?:\/\//i.test(text)) return text;
+  if (text.startsWith('/')) return BASE_URL + text;
+  return '';
+}

@@ -7,6 +7,9 @@ import { BUSY_TIP, isCode1, msgOf } from './reply';
 /** Storage keys of the signed-in user. */
 export const LOGIN_KEYS = ['user_type', 'user_info_raw', 'user_info', 'token'] as const;
 
+/** Other keys that hold something of the signed-in user; removed with the login. */
+export const USER_DATA_KEYS: readonly string[] = ['user_login_back', 'appoint_use_succee'];
+
 /** Keeps a signed-in user: the token and the record in storage, the store marked as logged in. */
 export function storeLogin(user: UserProfile): void {
   const storage = platform().storage;
@@ -17,11 +20,16 @@ export function storeLogin(user: UserProfile): void {
   uStorec('changeUserInfo', user);
 }
 
-/** Removes the stored login and marks the user as logged out. */
+/**
+ * Signs out on this device: removes the stored login and every key holding
+ * the user's data, marks the store as logged out and closes the chat socket.
+ * An unknown token (-2) takes this road too.
+ */
 export function clearStoredLogin(): void {
   const storage = platform().storage;
-  for (const key of LOGIN_KEYS) storage.remove(key);
+  for (const key of [...LOGIN_KEYS, ...USER_DATA_KEYS]) storage.remove(key);
   uStorec('clearUserStatus');
+  uStorec('CLOSE_SOCKET');
 }
 
 /** The stored login token, "" when there is none. */

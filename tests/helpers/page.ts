@@ -70,7 +70,10 @@ export function fakePlatform(opts: StartOptions = {}): FakePlatform {
   platform.fake.device.clipboard = opts.clipboard ?? '';
   script(platform.fake, {
     ...START_REPLIES,
-    ...(user ? { 'member/index': ok({ token: 'tok-test', ...user }) } : {}),
+    // A confirmed sign-in carries a token and an id.
+    ...(user
+      ? { 'member/index': ok({ token: 'tok-test', ...(user.id || user.im_id ? {} : { id: 1 }), ...user }) }
+      : {}),
     ...opts.replies,
   });
   return platform;

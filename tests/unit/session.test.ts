@@ -4,6 +4,7 @@ import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
 import { clearStoredLogin, signInFailure, signInUser, storeLogin, storedToken } from '@/utils/session';
 import { appStore } from '@/utils/store';
+import { requests } from '@/utils/request';
 
 let fake: FakePlatform;
 beforeEach(() => {
@@ -39,6 +40,21 @@ describe('session', () => {
   ])('reads %s as %j', (_n, token, want) => {
     if (token !== undefined) fake.storage.set('token', token);
     expect(storedToken()).toBe(want);
+  });
+
+  it('an unknown token (-2) takes the sign-out road: user keys gone, chat socket closed', async () => {
+    storeLogin({ token: 'tok-7', im_id: 'hv7' });
+    fake.fake.storage.set('user_login_back', true);
+    appStore().WEBSOCKET_INIT({ url: 'ws://app.test/wss' } as never);
+    const socket = fake.fake.sockets.last()!;
+    fake.fake.http.on('member/index', { code: -2, msg: '登录已失效', data: '' });
+    await requests('POST', 'member/index');
+    for (const key of ['token', 'user_info', 'user_info_raw', 'user_login_back']) {
+      expect(fake.fake.storage.has(key)).toBe(false);
+    }
+    expect(fake.fake.storage.get('appConfig')).toEqual({ im_open: 1 });
+    expect(socket.closedByApp).toBe(true);
+    expect(appStore().isLogin).toBe(false);
   });
 
   it('a user without a token stores an empty one', () => {

@@ -14,6 +14,8 @@ export interface FakeDeviceControl {
   readonly scrolls: { scrollTop: number; duration?: number }[];
   /** How often the app asked to leave. */
   readonly exits: number;
+  /** The origin the app is served from (default "http://app.test"). */
+  origin: string;
 }
 
 export function defaultFakeSystem(): SystemInfo {
@@ -41,6 +43,7 @@ export function createFakeDevice(): { device: Device; control: FakeDeviceControl
     clipboardRefused: false,
     calls,
     scrolls,
+    origin: 'http://app.test',
     get exits() {
       return exits;
     },
@@ -66,6 +69,7 @@ export function createFakeDevice(): { device: Device; control: FakeDeviceControl
       exits++;
     },
     digest: sha256Hex,
+    appOrigin: () => control.origin,
   };
   return { device, control };
 }

@@ -36,6 +36,10 @@ export interface FakeNativeControl {
   /** The share services the phone offers (default none). */
   providers: string[];
 
+  /** Outcome of the WeChat sign-in (default 'fail'), and the user it then reads ('fail': reading rejects). */
+  weixinLogin: 'ok' | 'fail';
+  weixinUser: { openId?: string; nickName?: string } | null | 'fail';
+
   /** The permission-tip table last handed over, or null; every table handed over, in order. */
   tips: Record<string, string> | null;
   tipsHistory: Record<string, string>[];
@@ -65,6 +69,8 @@ export function createFakeNative(): { native: NativeServices; control: FakeNativ
     miniProgram: 'ok',
     miniPrograms: [],
     providers: [],
+    weixinLogin: 'fail',
+    weixinUser: null,
     tips: null,
     tipsHistory: [],
     emitPermission(e) {
@@ -111,6 +117,16 @@ export function createFakeNative(): { native: NativeServices; control: FakeNativ
       if (control.miniProgram === 'fail') throw { errMsg: 'launchMiniProgram:fail' };
     },
     shareProviders: async () => [...control.providers],
+    weixin: {
+      async login() {
+        if (control.weixinLogin === 'fail') throw { errMsg: 'login:fail' };
+      },
+      async userInfo() {
+        const user = control.weixinUser;
+        if (user === 'fail') throw { errMsg: 'getUserInfo:fail' };
+        return user ? { ...user } : null;
+      },
+    },
     permissions: {
       setTips(table) {
         control.tips = { ...table };

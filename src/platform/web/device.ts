@@ -119,5 +119,6 @@ export function createWebDevice(): Device {
       // A browser tab cannot be closed by the page; the back button leaves the app instead.
     },
     digest: sha256Hex,
+    appOrigin: () => (window.location.origin && window.location.origin !== 'null' ? window.location.origin : ''),
   };
 }

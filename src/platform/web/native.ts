@@ -99,6 +99,11 @@ export function createWebNative(opts: WebNativeOptions = {}): NativeServices {
 
     shareProviders: async () => [],
 
+    weixin: {
+      login: () => unsupported('login', '微信登录'),
+      userInfo: async () => null,
+    },
+
     permissions: {
       setTips(table) {
         tips = { ...table };
