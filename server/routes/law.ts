@@ -27,6 +27,7 @@ import {
   type ProfileWriteName,
 } from '../core/law-profiles.ts';
 import type { State } from '../core/state.ts';
+import { createViewingTask, ordersOf } from '../core/orders.ts';
 import type { LawPartner } from '../seed/law.ts';
 
 import { distanceMetres } from '../seed/geo.ts';
@@ -34,6 +35,8 @@ import { BANNERS } from '../seed/banners.ts';
 
 export const PARTNER_PAGE_SIZE = 10;
 export const AUCTION_INDEX_SIZE = 4;
+export const AUCTION_LIST_SIZE = 10;
+export const NO_AUCTION = '该法拍房不存在或已下架';
 
 function pageOf<T>(list: readonly T[], page: number, size: number): T[] {
   const p = Number.isInteger(page) && page >= 1 ? page : 1;
@@ -179,6 +182,46 @@ const register: GroupRegistrar = (api, state) => {
         create_time: h.create_time,
       }));
     return ok(pageOf(rows, ctx.num('page', 1), AUCTION_INDEX_SIZE), '获取成功');
+  });
+
+  // Every auction house, newest first, with the cover as an absolute address.
+  api.post('law/fapailist', (ctx) => {
+    const rows = [...state.auctions]
+      .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+      .map((h) => ({
+        id: h.id,
+        thumb: ctx.abs(h.thumb),
+        title: h.title,
+        keywords: h.keywords,
+        start_price: h.start_price,
+        area: h.area,
+        district: h.district,
+        auction_time: h.auction_time,
+        create_time: h.create_time,
+      }));
+    return ok(pageOf(rows, ctx.num('page', 1), AUCTION_LIST_SIZE), '获取成功');
+  });
+
+  api.post('law/fapaidetail', (ctx) => {
+    const h = state.auctions.find((x) => x.id === ctx.num('id', 0));
+    if (!h) return fail(NO_AUCTION);
+    return ok({ title: h.title, create_time: h.create_time, content: h.content }, '获取成功');
+  });
+
+  // A viewing of an auction house becomes a task for the consultants.
+  api.post('law/yuyue', { auth: true }, (ctx) => {
+    const id = ctx.num('id', 0);
+    if (!state.auctions.some((x) => x.id === id)) return fail(NO_AUCTION);
+    const shouxuan = ctx.str('shouxuan');
+    if (!shouxuan) return fail('请选择首选约看时间 ~');
+    const beixuan = ctx.str('beixuan');
+    if (shouxuan.length > 60 || beixuan.length > 60) return fail('约看时间有误，请重新选择');
+    const open = ordersOf(state).tasks.some(
+      (t) => t.kind === 'fapai' && t.target_id === id && t.user_id === ctx.user.id && t.status === 0,
+    );
+    if (open) return fail('您已预约过该房源，请等待顾问联系');
+    createViewingTask(state, { kind: 'fapai', targetId: id, userId: ctx.user.id, shouxuan, beixuan });
+    return ok('', '预约成功，顾问将尽快与您联系');
   });
 
   api.post('law/listconfig', (ctx) => {

@@ -199,6 +199,8 @@ const register: GroupRegistrar = (api, state) => {
   // Days for a second-hand house follow its owner's setting; other ids get every slot.
   api.post('make/appointDate', { auth: true }, (ctx) => {
     const id = ctx.num('id', 0);
+    // An auction house has no owner's setting: every slot of the coming days.
+    if (state.auctions.some((a) => a.id === id)) return ok(bookableDays(state, 0, null), '获取成功');
     const found = findHouse(state, id);
     const setting = found ? houseExtras(found.house, found.estate).appoint_type : null;
     return ok(bookableDays(state, found ? id : 0, setting), '获取成功');

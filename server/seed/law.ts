@@ -229,11 +229,14 @@ export function seedLawPartners(): LawPartner[] {
 }
 
 /** Auction houses in the seeded estates. */
+export const FIRST_AUCTION_ID = 5001;
+
 export function seedAuctionHouses(estates: readonly Estate[]): AuctionHouse[] {
   const rng = createRng(20261228);
   const list: AuctionHouse[] = [];
   for (let i = 0; i < 20; i++) {
-    const id = i + 1;
+    // Ids of their own range, so a booking call can tell an auction house from a listed house.
+    const id = FIRST_AUCTION_ID + i;
     const e = rng.pick(estates);
     const estate = e.community_name;
     const district = DISTRICTS.find((d) => d.name === e.region)!;
@@ -252,7 +255,7 @@ export function seedAuctionHouses(estates: readonly Estate[]): AuctionHouse[] {
     const building = rng.int(1, 18);
     const floorNo = rng.int(2, 30);
     const title = `${district.name}${estate}${building}栋 ${rooms}室${living}厅 ${area}㎡ 司法拍卖`;
-    const thumb = `/upload/seed/auction-${id}.png`;
+    const thumb = `/upload/seed/auction-${i + 1}.png`;
     list.push({
       id,
       thumb,

@@ -28,6 +28,14 @@ export interface AuctionHouseRow {
   create_time?: string;
 }
 
+/** The `data` of `law/fapaidetail`. */
+export interface AuctionArticle {
+  title?: string;
+  create_time?: string;
+  /** HTML. */
+  content?: string;
+}
+
 /** A banner as the back end sends it. */
 export interface BannerRow {
   picture?: string;
@@ -236,5 +244,9 @@ export interface Api {
   >;
   'law/list': Endpoint<{ page: number; lat: number; lon: number }, LegalPartnerRow[]>;
   'law/fapaiindex': Endpoint<{ page: number }, AuctionHouseRow[]>;
+  'law/fapailist': Endpoint<{ page: number }, AuctionHouseRow[]>;
+  'law/fapaidetail': Endpoint<{ id: Num }, AuctionArticle | ''>;
+  /** A viewing of an auction house: the chosen first and spare time texts. */
+  'law/yuyue': Endpoint<{ id: Num; shouxuan: string; beixuan: string }, ''>;
   'law/listconfig': Endpoint<{ type: ListConfigType }, BannerConfig>;
 }

@@ -41,6 +41,10 @@ export const RIGHTS_HOLDER: string = env.VITE_RIGHTS_HOLDER || '';
 export const WX_CONSULT_NAME: string = env.VITE_WX_CONSULT_NAME || 'Halvorn新房顾问';
 export const WX_CONSULT_ID: string = env.VITE_WX_CONSULT_ID || 'halvorn_xinfang';
 
+/** The auction consult account named in the WeChat dialog of an auction house, and its WeChat number. */
+export const WX_AUCTION_NAME: string = env.VITE_WX_AUCTION_NAME || 'Halvorn法拍顾问';
+export const WX_AUCTION_ID: string = env.VITE_WX_AUCTION_ID || 'halvorn_fapai';
+
 /** What the browser platform is told of these settings. */
 export const PLATFORM_SETTINGS = {
   baseUrl: BASE_URL,
