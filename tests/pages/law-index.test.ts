@@ -44,6 +44,8 @@ async function bootHome(s: Setup = {}): Promise<TestApp> {
       'index/agreement': ok({ title: '', content: '<p>条款</p>' }),
       'law/detail': ok({ name: '陈律师' }),
       'law/data': ok({ week: [], weekMax: 100, order: {} }),
+      'law/fapailist': ok([]),
+      'law/fapaidetail': ok({ title: '天河区华景新城三房', create_time: '', content: '' }),
     },
   });
   expect(t.top()?.route).toBe(HOME);
