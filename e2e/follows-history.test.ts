@@ -28,7 +28,7 @@ async function launch(page: Page, hash: string) {
   await openApp(page, hash);
 }
 
-test('a followed house is on the follows page; two opened houses are in the history', async ({ page }) => {
+test('a followed house and estate are on the follows page; two opened houses are in the history', async ({ page }) => {
   const errors = pageErrors(page);
   const token = await signedIn(page, '13800000004');
   // Start from nothing followed.
@@ -36,6 +36,10 @@ test('a followed house is on the follows page; two opened houses are in the hist
     id: number;
   }>;
   for (const h of list) await api(page.request, 'house/follow', { id: h.id, type: 0 }, token);
+  const estates = (await api(page.request, 'house/followlist', { type: 1, page: 1, state: 0 }, token)).data as Array<{
+    id: number;
+  }>;
+  for (const e of estates) await api(page.request, 'house/follow', { id: e.id, type: 1 }, token);
 
   const first = (await api(page.request, 'house/details', { id: 40 })).data;
   const second = (await api(page.request, 'house/details', { id: 41 })).data;
@@ -48,11 +52,19 @@ test('a followed house is on the follows page; two opened houses are in the hist
   await launch(page, '#/pages/map/details?id=41&house_type=0');
   await expect(visiblePage(page).getByTestId('details-content')).toBeVisible();
 
+  await launch(page, '#/pages/map/estate?id=6');
+  const estate = visiblePage(page);
+  await expect(estate.getByTestId('estate-content')).toBeVisible({ timeout: 20_000 });
+  await estate.getByTestId('estate-follow').click();
+  await expect(estate.getByTestId('estate-follow')).toContainText('已关注');
+
   await launch(page, '#/pages/follow/index');
   const follows = visiblePage(page);
   await expect(follows.getByText('关注的房源(1)')).toBeVisible({ timeout: 20_000 });
   await expect(follows.locator('.follow-card')).toHaveCount(1);
   await expect(follows.locator('.follow-card')).toContainText(first.community_name);
+  await follows.getByText('关注的小区(1)').click();
+  await expect(follows.locator('.follow-card')).toHaveCount(1);
 
   await launch(page, '#/pages/map/history');
   const history = visiblePage(page);

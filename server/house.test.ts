@@ -255,3 +255,28 @@ describe('follows and history per user', () => {
     expect(await ids('', other)).toEqual([]);
   });
 });
+
+describe('estate page roads', () => {
+  it('houses on sale, consultants, the log by kind, messages and the contact request', async () => {
+    const housing = (await post(app, 'community/housing', { id: 1, page: 1 })).data;
+    expect(housing.total).toBe(state().houses.filter((h) => h.estate_id === 1 && h.type === 0).length);
+    expect((await post(app, 'community/staff', { id: 1, page: 1 })).data[0]).toMatchObject({
+      name: expect.any(String),
+      avatar: expect.any(String),
+    });
+    await post(app, 'house/follow', { id: 1, type: 1 }, user);
+    const follows = (await post(app, 'community/uselog', { id: 1, type: '4', page: 1, limit: 30 })).data;
+    expect(follows.list[0].html).toContain('关注了该小区');
+    const own = (await post(app, 'community/uselog', { id: 1, type: '1', page: 1, limit: 30 })).data;
+    expect(own.list.every((e: { use_type: number }) => e.use_type === 1)).toBe(true);
+    expect((await post(app, 'community/detail', { id: 1 }, user)).data).toMatchObject({ follow: 1, follow_num: 1 });
+    expect((await post(app, 'community/leaveAMessage', { id: 1, content: '物业好吗' }, user)).code).toBe(1);
+    const gain = { id: 1, floor: '5', room: '1201', remark: '业主姓陈' };
+    expect((await post(app, 'community/gainHouse', gain, user)).code).toBe(1);
+    expect(await post(app, 'community/gainHouse', { ...gain, room: '' }, user)).toMatchObject({
+      code: 0,
+      msg: '请填入房源室号',
+    });
+    expect(await post(app, 'community/gainHouse', gain)).toMatchObject({ code: -2 });
+  });
+});

@@ -1,9 +1,11 @@
 // The community group: estates (residential compounds).
 import type { Endpoint, Num } from './types.ts';
+import type { ChangeLogPage, LeaveMessage } from './house.ts';
+import type { HouseCard } from '../utils/cards.ts';
 
 type Val = number | string | null | undefined;
 
-/** `data` of `community/detail` in its short form (`simple` 1). */
+/** `data` of `community/detail`; the house page reads its short form (`simple` 1). */
 export interface EstateShort {
   id?: number | string;
   name?: string;
@@ -21,6 +23,32 @@ export interface EstateShort {
   management_fee?: Val;
   nearby_count?: Val;
   nearby?: FacilityCategory[];
+  address?: string;
+  /** Ring-road location, shown as it comes. */
+  rloop?: string;
+  /** Property-management company. */
+  estate?: string;
+  build?: Num;
+  total_owner?: Num;
+  introduction?: string;
+  follow_num?: Num;
+  follow?: Num;
+  /** Community consultants of the estate. */
+  staff?: Num;
+  floor_plan?: Num;
+  floor_plan_img?: Array<{ image?: string; name?: string }>;
+}
+
+/** The full estate record. */
+export type EstateDetail = EstateShort;
+
+/** A community consultant of the estate (`avatar` for the picture). */
+export interface EstateConsultant {
+  id: Num;
+  avatar?: string;
+  name?: string;
+  tip?: string;
+  im_id?: string;
 }
 
 /** One price box above the chart. */
@@ -93,4 +121,11 @@ export interface Api {
   'community/data': Endpoint<{ id: Num }, PriceTrend | ''>;
   /** Places of one category, 15 a page. */
   'community/nearby': Endpoint<{ id: Num; type: Num; page: number }, NearbyPlace[]>;
+  'community/housing': Endpoint<{ page: number; id: Num }, { list?: HouseCard[]; total?: Num }>;
+  'community/staff': Endpoint<{ id: Num; page: number }, EstateConsultant[]>;
+  'community/uselog': Endpoint<{ type: string; id: Num; page: number; limit: number }, ChangeLogPage>;
+  'community/LeaveAMessagelist': Endpoint<{ id: Num; page: number; limit: number }, LeaveMessage[]>;
+  'community/leaveAMessage': Endpoint<{ id: Num; content: string }, unknown>;
+  /** Asks the service to contact the owner of a house of the estate that is not listed. */
+  'community/gainHouse': Endpoint<{ floor: string; room: string; remark: string; id: Num }, unknown>;
 }
