@@ -410,6 +410,9 @@ const register: GroupRegistrar = (api, state) => {
       id_card_state: 0,
       edu_state: 0,
       law_state: 0,
+      // Until he sets his meeting place he counts at the city centre.
+      lat: 23.13,
+      lon: 113.264,
     });
     user.law_id = id;
     return ok(id, '恭喜您成为法律顾问');
