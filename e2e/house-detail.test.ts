@@ -107,3 +107,55 @@ test('the price chart draws on a house for sale and shows its tooltip on a tap',
   await expect(detail.locator('#canvas div').filter({ hasText: '：' }).first()).toBeVisible();
   expect(errors).toEqual([]);
 });
+
+test('from the map tab: an estate, a card, the detail, and a booking of its first free slot', async ({ page }) => {
+  const errors = pageErrors(page);
+  const token = await apiLogin(page, '13800000003');
+  const profile = (await api(page.request, 'member/index', {}, token)).data;
+  await page.addInitScript(
+    ([t, u]) => {
+      if (localStorage.getItem('token')) return;
+      localStorage.setItem('token', JSON.stringify(t));
+      localStorage.setItem('user_info', JSON.stringify(u));
+      localStorage.setItem('user_info_raw', JSON.stringify(u));
+    },
+    [token, profile],
+  );
+  await openApp(page, '#/pages/map/index');
+  const pills = page.locator('.hv-map-pill');
+  await expect(pills.first()).toBeVisible({ timeout: 20_000 });
+  const index = await pills.evaluateAll((els) =>
+    els.findIndex((el) => {
+      const r = el.getBoundingClientRect();
+      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === el;
+    }),
+  );
+  await pills.nth(index).click();
+  const cards = visiblePage(page).locator('.housingarea');
+  await expect(cards.first()).toBeVisible();
+  // A house this user has not booked yet (the seeded orders hold houses 1 and 7 for him).
+  const count = await cards.count();
+  let opened = false;
+  for (let i = 0; i < count && !opened; i++) {
+    await cards.nth(i).click();
+    await expect(page).toHaveURL(/#\/pages\/map\/details\?id=\d+&house_type=0$/);
+    const id = Number(/id=(\d+)/.exec(page.url())![1]);
+    if (id !== 1 && id !== 7) opened = true;
+    else await page.goBack();
+  }
+  expect(opened).toBe(true);
+  const detail = visiblePage(page);
+  await expect(detail.getByTestId('details-content')).toBeVisible({ timeout: 10_000 });
+  await detail.getByText('立即约看').click();
+  const sheet = page.getByTestId('booking-sheet');
+  await sheet.getByTestId('booking-first').click();
+  const time = page.getByTestId('booking-time');
+  const free = () => time.locator('.booking-slot:not(.booking-slot--taken)');
+  const days = time.locator('.booking-day');
+  for (let d = 1; d < (await days.count()) && (await free().count()) === 0; d++) await days.nth(d).click();
+  await free().first().click();
+  await time.getByText('确认时间').click();
+  await sheet.getByText('立即预约').click();
+  await expect(page.getByText('预约成功，请等待业主确认')).toBeVisible();
+  expect(errors).toEqual([]);
+});
