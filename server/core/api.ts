@@ -1,6 +1,6 @@
 // The endpoint registry: each group file registers its handlers here by exact name.
 import type { FastifyRequest } from 'fastify';
-import type { ApiPath, DataOf } from '../../src/api/endpoints.ts';
+import type { ApiPath, DataOf, Endpoints } from '../../src/api/endpoints.ts';
 import type { State } from './state.ts';
 import type { UserRecord } from './users.ts';
 
@@ -34,6 +34,11 @@ export const expired = (): Refusal => ({ code: -2, msg: EXPIRED_MSG, data: '' })
 
 /** What a handler of `P` may answer: its contract's `data`, or a refusal. */
 export type Answer<P extends ApiPath> = Success<DataOf<P>> | Refusal;
+
+/** An endpoint whose contract gives a reply shape of its own (`OwnEndpoint`). */
+export type OwnPath = { [P in ApiPath]: Endpoints[P] extends { reply: unknown } ? P : never }[ApiPath];
+/** The reply of such an endpoint. */
+export type OwnReply<P extends OwnPath> = Endpoints[P] extends { reply: infer R } ? R : never;
 
 export interface UploadedFile {
   field: string;
@@ -142,6 +147,17 @@ export class Api {
     if (name.includes('?') || name.startsWith('/')) throw new Error(`endpoint ${name}: give the bare name`);
     if (this.entries.has(name)) throw new Error(`endpoint ${name} registered twice`);
     this.entries.set(name, { name, options, handler });
+  }
+
+  /** Registers an endpoint whose contract has a reply shape of its own; checked against that shape. */
+  own<P extends OwnPath>(name: P, handler: (ctx: ApiContext) => OwnReply<P> | Promise<OwnReply<P>>): void;
+  own<P extends OwnPath>(
+    name: P,
+    options: ApiOptions & { auth: true },
+    handler: (ctx: AuthedContext) => OwnReply<P> | Promise<OwnReply<P>>,
+  ): void;
+  own(name: string, a: ApiOptions | AnyHandler, b?: AnyHandler): void {
+    (this.post as (n: string, o: ApiOptions | AnyHandler, h?: AnyHandler) => void)(name, a, b);
   }
 
   find(name: string): ApiEntry | undefined {

@@ -134,6 +134,24 @@ function banner(c: Canvas, rng: Rng, n: number): void {
   c.rect(0, c.height - 30, c.width, 30, [255, 255, 255], 0.3);
 }
 
+const GOODS_HEIGHTS = [480, 600, 640, 520, 720];
+
+function goods(c: Canvas, rng: Rng): void {
+  const tints: Rgb[] = [
+    [250, 236, 222],
+    [226, 238, 248],
+    [236, 246, 230],
+    [248, 230, 236],
+  ];
+  c.gradient(0, c.height, rng.pick(tints), [255, 255, 255]);
+  const colour: Rgb = [rng.int(60, 220), rng.int(60, 200), rng.int(60, 200)];
+  const w = c.width * 0.5;
+  const h = c.height * 0.5;
+  c.rect((c.width - w) / 2, (c.height - h) / 2, w, h, colour, 0.85);
+  c.circle(c.width / 2, (c.height - h) / 2, w * 0.22, colour, 0.6);
+  c.rect(0, c.height * 0.9, c.width, c.height * 0.1, [255, 255, 255], 0.5);
+}
+
 const SIZES: Record<string, [number, number]> = {
   avatar: [200, 200],
   lawyer: [200, 200],
@@ -149,16 +167,18 @@ const cache = new Map<string, Buffer>();
 
 /** The PNG for a seed picture name such as "house-3-1" or "avatar-2"; null for an unknown name. */
 export function seedPicture(name: string): Buffer | null {
-  const m = /^(avatar|lawyer|house|newhouse|estate|auction|banner|splash)((?:-\d{1,4}){0,2})$/.exec(name);
+  const m = /^(avatar|lawyer|house|newhouse|estate|auction|banner|splash|goods)((?:-\d{1,4}){0,2})$/.exec(name);
   if (!m) return null;
   const hit = cache.get(name);
   if (hit) return hit;
   const [kind] = [m[1]];
-  const [w, h] = SIZES[kind];
+  // Goods pictures differ in height, as shop photos do.
+  const [w, h] = kind === 'goods' ? [480, GOODS_HEIGHTS[hashText(name) % GOODS_HEIGHTS.length]] : SIZES[kind];
   const rng = createRng(hashText(name));
   const c = new Canvas(w, h);
   if (kind === 'avatar' || kind === 'lawyer') avatar(c, rng);
   else if (kind === 'banner') banner(c, rng, Number(m[2].slice(1) || 0));
+  else if (kind === 'goods') goods(c, rng);
   else scene(c, rng);
   const png = c.toPng();
   cache.set(name, png);

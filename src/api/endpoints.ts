@@ -13,6 +13,7 @@ export type Endpoints = import('./community.ts').Api &
   import('./member.ts').Api &
   import('./newhouse.ts').Api &
   import('./owner.ts').Api &
+  import('./shop.ts').Api &
   import('./staff.ts').Api &
   import('./util.ts').Api &
   import('./verification.ts').Api;
@@ -26,7 +27,7 @@ export type ReqOf<P extends ApiPath> = Endpoints[P]['req'];
 /** The `data` of an endpoint's successful reply. */
 export type DataOf<P extends ApiPath> = Endpoints[P]['data'];
 
-/** The reply of an endpoint. */
-export type ReplyOf<P extends ApiPath> = ResponseEnvelope<DataOf<P>>;
+/** The reply of an endpoint: its own shape when it declares one, else the envelope. */
+export type ReplyOf<P extends ApiPath> = Endpoints[P] extends { reply: infer R } ? R : ResponseEnvelope<DataOf<P>>;
 
 export type { Field, ResponseEnvelope };

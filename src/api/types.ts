@@ -18,3 +18,13 @@ export interface Endpoint<Req extends object = Record<string, never>, Data = unk
 
 /** A number the back end may send as a numeric text. */
 export type Num = number | string;
+
+/**
+ * An endpoint whose reply is not the usual envelope (the mall's {`code`, `data`,
+ * `message`}, the address service's {`info`, `errno`, `message`}).
+ */
+export interface OwnEndpoint<Req extends object, Reply> {
+  req: Req;
+  data: unknown;
+  reply: Reply;
+}

@@ -313,6 +313,28 @@ describe('page scrolling', () => {
     ]);
   });
 
+  it('reaching the bottom again after the content grew counts, without leaving it first', async () => {
+    const events: string[] = [];
+    const list = defineComponent({
+      onReachBottom: () => events.push('bottom'),
+      render: () => h('div'),
+    });
+    const { stack, el } = await mountHost([...routes, route('p/grow', list)]);
+    await steps(stack, ['navigateTo /p/grow']);
+    const s = scrollerOf(el, 'p/grow');
+    const scrollTo = (top: number) => {
+      s.scrollTop = top;
+      s.dispatchEvent(new Event('scroll'));
+    };
+    scrollTo(1400);
+    scrollTo(1400);
+    // A page was appended; one fast scroll goes straight to the new bottom.
+    Object.defineProperty(s, 'scrollHeight', { configurable: true, value: 3000 });
+    scrollTo(2400);
+    scrollTo(2400);
+    expect(events).toEqual(['bottom', 'bottom']);
+  });
+
   it('keeps the scroll position of a covered page and scrolls only the top page', async () => {
     const { stack, el } = await mountHost();
     await steps(stack, ['switchTab /tab/a']);

@@ -34,6 +34,7 @@ export default defineComponent({
     const scrollEl = ref<HTMLElement | null>(null);
     let saved = 0;
     let atBottom = false;
+    let bottomHeight = 0;
     let gone = false;
 
     function load(): void {
@@ -93,7 +94,10 @@ export default defineComponent({
       const top = el.scrollTop;
       props.stack.pageEvent(id, 'onPageScroll', { scrollTop: top });
       const near = top + el.clientHeight >= el.scrollHeight - REACH_BOTTOM_DISTANCE;
+      // Content that grew while the page sat at the bottom (a page appended) counts as a new bottom.
+      if (el.scrollHeight !== bottomHeight) atBottom = false;
       if (near && !atBottom) {
+        bottomHeight = el.scrollHeight;
         atBottom = true;
         props.stack.pageEvent(id, 'onReachBottom');
       } else if (!near) {

@@ -1,0 +1,78 @@
+import { describe, expect, it } from 'vitest';
+import { openPage, sent, tap, tapText, type TestApp } from '../helpers/page';
+
+const mall = (data: unknown, code = 1, message = '获取成功') => ({ code, data, message });
+const card = (id: number) => ({ id, image: `/upload/g/${id}.png`, title: `商品${id}`, merch: '店', price: `${id}.00` });
+
+const HOME = mall({
+  banners: [
+    { thumb: 'https://cdn.example.com/b1.png', link: 'pages_shop/pages/detail?id=7' },
+    { thumb: 'https://cdn.example.com/b2.png', link: 'https://evil.example.com/' },
+  ],
+  cate: [
+    { id: 1, name: '精选优选' },
+    { id: 2, name: '服饰' },
+  ],
+});
+
+/** Page 1 and 2 of each category hold goods, page 3 is empty. */
+const goodsList = (fields: Record<string, unknown>) => {
+  const page = Number(fields.page);
+  const base = Number(fields.cate) * 100 + page * 10;
+  return mall(page < 3 ? [card(base + 1), card(base + 2)] : []);
+};
+
+async function open(): Promise<TestApp> {
+  return openPage('pages_shop/pages/index', {
+    replies: { 'shop/index': HOME, 'shop/goodsList': goodsList, 'shop/goodsDetail': mall('') },
+  });
+}
+
+const bottom = async (t: TestApp) => {
+  (t.vm()!.$options.onReachBottom as () => void).call(t.vm());
+  await t.flush();
+};
+
+describe('mall home', () => {
+  it('draws banners as given, the categories and the first category’s goods', async () => {
+    const t = await open();
+    const pics = [...t.pageEl()!.querySelectorAll<HTMLImageElement>('.swiperp-img')].map((i) => i.getAttribute('src'));
+    expect(pics).toEqual(['https://cdn.example.com/b1.png', 'https://cdn.example.com/b2.png']);
+    expect(sent(t, 'shop/goodsList')).toEqual([{ cate: '1', page: '1' }]);
+    expect(t.text()).toContain('商品111');
+    expect(t.text()).toContain('￥111.00');
+  });
+
+  it('pages to the end: an empty page stops asking', async () => {
+    const t = await open();
+    await bottom(t);
+    await bottom(t);
+    await bottom(t);
+    expect(sent(t, 'shop/goodsList').map((f) => f.page)).toEqual(['1', '2', '3']);
+  });
+
+  it('a category tap clears the waterfall and loads that category from page 1', async () => {
+    const t = await open();
+    await tapText(t, '服饰');
+    expect(sent(t, 'shop/goodsList').at(-1)).toEqual({ cate: '2', page: '1' });
+    expect(t.text()).toContain('商品211');
+    expect(t.text()).not.toContain('商品111');
+  });
+
+  it('a banner opens a route of the app, and nothing else', async () => {
+    const t = await open();
+    const slides = t.pageEl()!.querySelectorAll<HTMLElement>('.van-swipe-item');
+    await tap(t, slides[1] as HTMLElement);
+    expect(t.top()!.route).toBe('pages_shop/pages/index');
+    await tap(t, slides[0] as HTMLElement);
+    expect(t.top()!.route).toBe('pages_shop/pages/detail');
+    expect(t.top()!.query).toEqual({ id: '7' });
+  });
+
+  it('a goods picture opens its detail', async () => {
+    const t = await open();
+    await tap(t, t.pageEl()!.querySelector<HTMLElement>('.falls-pic'));
+    expect(t.top()!.route).toBe('pages_shop/pages/detail');
+    expect(t.top()!.query).toEqual({ id: '111' });
+  });
+});
