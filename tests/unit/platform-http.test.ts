@@ -203,3 +203,35 @@ it.each<[Record<string, unknown> | undefined, Record<string, string>]>([
 ])('form fields of %j', (data, expected) => {
   expect(formFields(data)).toEqual(expected);
 });
+
+describe('transfer code loaded on first use', () => {
+  const LOAD_FAILED = '加载失败，请检查网络后重试';
+
+  it('a download aborted before its code arrived never starts', async () => {
+    vi.resetModules();
+    const fresh = (await import('@/platform/web/http')).createWebHttp();
+    const before = seen.length;
+    const task = fresh.download(base + '/pkg');
+    task.abort();
+    await expect(task.promise).rejects.toEqual({ errMsg: 'downloadFile:fail abort' });
+    expect(seen.slice(before)).toEqual([]);
+  });
+
+  it('uploads and downloads fail clearly when their code cannot be loaded', async () => {
+    vi.resetModules();
+    vi.doMock('@/platform/web/transfer', () => {
+      throw new Error('offline');
+    });
+    try {
+      const fresh = (await import('@/platform/web/http')).createWebHttp();
+      await expect(fresh.upload({ url: base + '/api/upload', filePath: 'x', name: 'file' })).rejects.toEqual({
+        errMsg: `uploadFile:fail ${LOAD_FAILED}`,
+      });
+      await expect(fresh.download(base + '/pkg').promise).rejects.toEqual({
+        errMsg: `downloadFile:fail ${LOAD_FAILED}`,
+      });
+    } finally {
+      vi.doUnmock('@/platform/web/transfer');
+    }
+  });
+});

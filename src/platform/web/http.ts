@@ -1,15 +1,7 @@
-// HTTP in the browser: requests, multipart uploads and downloads over fetch.
-import type {
-  DownloadProgress,
-  DownloadTask,
-  Http,
-  HttpRequest,
-  HttpResponse,
-  NetworkFailure,
-  UploadRequest,
-  UploadResponse,
-} from '../types';
-import { fileRegistry } from './files';
+// HTTP in the browser: requests over fetch; uploads and downloads (./transfer)
+// load with the first transfer, or once the first screens are drawn.
+import type { DownloadProgress, DownloadTask, Http, HttpRequest, HttpResponse, NetworkFailure } from '../types';
+import { LOAD_FAILED } from './ui';
 
 export const DEFAULT_TIMEOUT = 60000;
 
@@ -46,14 +38,14 @@ function hasHeader(header: Record<string, string>, name: string): boolean {
   return Object.keys(header).some((k) => k.toLowerCase() === name);
 }
 
-function failure(kind: string, e: unknown, timedOut: boolean): NetworkFailure {
+export function failure(kind: string, e: unknown, timedOut: boolean): NetworkFailure {
   if (timedOut) return { errMsg: `${kind}:fail timeout` };
   const msg = e instanceof Error ? e.message : String(e ?? '');
   return { errMsg: `${kind}:fail${msg ? ' ' + msg : ''}` };
 }
 
 /** An abort controller that fires after `ms`; `restart` starts the wait again. */
-function timer(ms: number) {
+export function timer(ms: number) {
   const ctrl = new AbortController();
   let fired = false;
   let handle: ReturnType<typeof setTimeout> | undefined;
@@ -100,109 +92,50 @@ async function request(req: HttpRequest): Promise<HttpResponse> {
   }
 }
 
-async function fileOf(path: string): Promise<Blob | null> {
-  const known = fileRegistry.get(path);
-  if (known) return known;
-  if (/^(blob|data):/.test(path)) {
-    try {
-      return await (await fetch(path)).blob();
-    } catch {
-      return null;
-    }
-  }
-  return null;
+type Transfer = typeof import('./transfer');
+let transfer: Promise<Transfer> | null = null;
+
+/** Loads the upload and download code once; a failed load is tried again next time. */
+export function loadTransfer(): Promise<Transfer> {
+  transfer ??= import('./transfer').catch((e: unknown) => {
+    transfer = null;
+    throw e;
+  });
+  return transfer;
 }
 
-function fileName(blob: Blob): string {
-  const own = (blob as Partial<File>).name;
-  if (own) return own;
-  const ext = (blob.type.split('/')[1] ?? '').replace(/[^a-z0-9]/gi, '') || 'bin';
-  return `file.${ext}`;
-}
-
-async function upload(req: UploadRequest): Promise<UploadResponse> {
-  const blob = await fileOf(req.filePath);
-  if (!blob) throw { errMsg: 'uploadFile:fail file not found' } satisfies NetworkFailure;
-  const form = new FormData();
-  for (const [k, v] of Object.entries(formFields(req.formData))) form.append(k, v);
-  form.append(req.name || 'file', blob, fileName(blob));
-  // The browser writes the multipart content type with its boundary.
-  const header = Object.fromEntries(
-    Object.entries(req.header ?? {}).filter(([k]) => k.toLowerCase() !== 'content-type'),
+const upload: Http['upload'] = (req) =>
+  loadTransfer().then(
+    (t) => t.upload(req),
+    () => Promise.reject({ errMsg: `uploadFile:fail ${LOAD_FAILED}` } satisfies NetworkFailure),
   );
-  const t = timer(req.timeout ?? DEFAULT_TIMEOUT);
-  try {
-    const res = await fetch(req.url, { method: 'POST', headers: header, body: form, signal: t.signal });
-    return { statusCode: res.status, data: await res.text() };
-  } catch (e) {
-    throw failure('uploadFile', e, t.fired);
-  } finally {
-    t.stop();
-  }
-}
 
+/** The download task at once; the transfer starts once its code is there. */
 function download(url: string, opts?: { timeout?: number }): DownloadTask {
-  const listeners: ((p: DownloadProgress) => void)[] = [];
-  // The wait restarts with every chunk, so a slow but moving download is not cut off.
-  const t = timer(opts?.timeout ?? DEFAULT_TIMEOUT);
+  const early: ((p: DownloadProgress) => void)[] = [];
   let aborted = false;
-  const emit = (p: DownloadProgress) => {
-    for (const cb of listeners) {
-      try {
-        cb(p);
-      } catch (e) {
-        console.error(e);
-      }
-    }
-  };
-  const promise = (async () => {
-    try {
-      const res = await fetch(url, { signal: t.signal });
-      const total = Number(res.headers.get('content-length')) || 0;
-      const chunks: BlobPart[] = [];
-      let loaded = 0;
-      const reader = res.body?.getReader();
-      if (reader) {
-        for (;;) {
-          const { done, value } = await reader.read();
-          if (done) break;
-          t.restart();
-          chunks.push(value);
-          loaded += value.byteLength;
-          if (total) {
-            emit({
-              progress: Math.min(100, Math.floor((loaded / total) * 100)),
-              totalBytesWritten: loaded,
-              totalBytesExpectedToWrite: total,
-            });
-          }
-        }
-      } else {
-        // No body stream to read piece by piece: take the bytes at once.
-        const whole = await res.blob();
-        chunks.push(whole);
-        loaded = whole.size;
-      }
-      const blob = new Blob(chunks, { type: res.headers.get('content-type') ?? '' });
-      emit({ progress: 100, totalBytesWritten: loaded, totalBytesExpectedToWrite: total || loaded });
-      const tempFilePath = URL.createObjectURL(blob);
-      fileRegistry.set(tempFilePath, blob);
-      return { statusCode: res.status, tempFilePath, blob };
-    } catch (e) {
-      if (aborted) throw { errMsg: 'downloadFile:fail abort' } satisfies NetworkFailure;
-      throw failure('downloadFile', e, t.fired);
-    } finally {
-      t.stop();
-    }
-  })();
+  let task: DownloadTask | null = null;
+  const abortFailure: NetworkFailure = { errMsg: 'downloadFile:fail abort' };
+  const promise = loadTransfer().then(
+    (t) => {
+      if (aborted) throw abortFailure;
+      task = t.download(url, opts);
+      for (const cb of early) task.onProgress(cb);
+      return task.promise;
+    },
+    () => {
+      throw aborted ? abortFailure : ({ errMsg: `downloadFile:fail ${LOAD_FAILED}` } satisfies NetworkFailure);
+    },
+  );
   return {
     promise,
     onProgress(cb) {
-      listeners.push(cb);
+      if (task) task.onProgress(cb);
+      else early.push(cb);
     },
     abort() {
       aborted = true;
-      t.abort();
+      task?.abort();
     },
   };
 }

@@ -3,11 +3,11 @@
 // loaded, calls go straight through, so a picker still opens within the tap.
 import type { Location, Media } from '../types';
 import { registerFile } from './files';
+import { loadTransfer } from './http';
+import { LOAD_FAILED } from './ui';
 
 type MediaModule = typeof import('./media');
 type LocationModule = typeof import('./location');
-
-const LOAD_FAILED = '加载失败，请检查网络后重试';
 
 function loader<M, S>(load: () => Promise<M>, create: (m: M) => S) {
   let ready: S | null = null;
@@ -37,7 +37,7 @@ const location = loader(
 
 /** Fetches the code of the services ahead of their first use. */
 export function loadDeviceServices(): Promise<unknown> {
-  return Promise.all([media.get(), location.get()]);
+  return Promise.all([media.get(), location.get(), loadTransfer()]);
 }
 
 export function lazyWebMedia(): Media {
