@@ -122,6 +122,34 @@ describe('consultant', () => {
   });
 });
 
+describe('order detail and finish', () => {
+  it("reads only the order's own consultant's order, with the house and the owner", async () => {
+    const order = slice().orders.find((o) => o.status === 2 && o.staff_id === 1)!;
+    const r = await post(app, 'Staff/orderinfo', { id: order.id }, consultant);
+    expect(r.data.order).toMatchObject({ type: 0, status: 2 });
+    expect(r.data.house).toMatchObject({ status: 1, fill_in: 4 });
+    expect(r.data.houseCard.id).toBe(order.house_id);
+    const other = slice().orders.find((o) => o.staff_id === 3)!;
+    expect(await post(app, 'Staff/orderinfo', { id: other.id }, consultant)).toMatchObject({
+      code: 0,
+      msg: '订单不存在或已删除',
+    });
+  });
+
+  it('finishes an order in service only with a real position and an uploaded photo', async () => {
+    const order = slice().orders.find((o) => o.status === 2 && o.staff_id === 1)!;
+    const body = { id: order.id, finish_lat: 23.13, finish_lng: 113.36, finish_img: '/upload/image/f.png', is_post: 1 };
+    expect((await post(app, 'Staff/orderinfo', body, consultant)).msg).toBe('该订单当前不能完成服务');
+    order.status = 3;
+    expect((await post(app, 'Staff/orderinfo', { ...body, finish_lat: 0, finish_lng: 0 }, consultant)).msg).toBe(
+      '未获取到您的定位，请开启定位后重试',
+    );
+    expect((await post(app, 'Staff/orderinfo', { ...body, finish_img: '' }, consultant)).msg).toBe('请上传房源门面');
+    expect((await post(app, 'Staff/orderinfo', body, consultant)).code).toBe(1);
+    expect(order.status).toBe(4);
+  });
+});
+
 describe('option lists', () => {
   it.each([
     [{}, 'moreListOne'],

@@ -6,9 +6,11 @@ import { consultantById, ordersOf, orderFor, step, verifyDoorCode, type ServiceO
 import { defineSlice, type State } from '../core/state.ts';
 import type { Consultant } from '../seed/consultants.ts';
 import { lawProfiles } from '../core/law-profiles.ts';
-import { findHouse } from './house.ts';
+import { houseExtras } from '../seed/house-details.ts';
+import { findHouse, houseCard } from './house.ts';
 import { callerOf, houseSummary, orderHouseCard } from './make.ts';
 import type { ServiceOrderRow } from '../../src/utils/orders/service-order.ts';
+import type { OwnerListing } from '../../src/utils/house/listing.ts';
 
 export const STAFF_PAGE_SIZE = 10;
 export const STAFF_CODE_TTL_MS = 5 * 60 * 1000;
@@ -112,7 +114,143 @@ export function staffRow(ctx: ApiContext, o: ServiceOrderRecord, staffId: number
   };
 }
 
+/** Survey results merged into houses, by house id. */
+export const surveyedOf = defineSlice<Record<number, Partial<OwnerListing>>>('surveyedHouses', () => ({}));
+
+const SURVEY_FIELDS = [
+  'price',
+  'rent_type',
+  'unit',
+  'floor',
+  'floor_all',
+  'floor_locate',
+  'rooms',
+  'living',
+  'toilet',
+  'direction',
+  'floor_span',
+  'elevator',
+  'house_root',
+  'fitment',
+  'remark',
+  'appoint_remark',
+  'appoint_type',
+  'more_radio',
+  'more_multiple',
+  'rent_facility',
+  'rloop',
+] as const;
+
+/** The house of an order as an owner's record under server names. */
+function ownerListing(state: State, houseId: number, survey: boolean): OwnerListing {
+  const found = findHouse(state, houseId);
+  if (!found) return {};
+  const { house: h, estate: e } = found;
+  const x = houseExtras(h, e);
+  const base: OwnerListing = {
+    status: 1,
+    fill_in: survey ? 3 : 4,
+    fillinCid: 0,
+    sale: 0,
+    listing: 0,
+    type: h.type,
+    community_name: e.community_name,
+    province: '广东省',
+    city: '广州市',
+    area: e.region,
+    street: e.street,
+    address: e.address,
+    lat: e.lat,
+    lon: e.lng,
+    unit: h.unit,
+    floor: h.floor,
+    cover_image: h.picture[0] ?? '',
+    picture: [...h.picture],
+    rooms: h.rooms,
+    living: h.living,
+    toilet: h.toilet,
+    square: h.square,
+    was_built: x.was_built,
+    floor_all: h.floor_all,
+    floor_locate: h.floor_locate,
+    floor_span: 0,
+    elevator: x.elevator,
+    direction: h.direction,
+    house_root: 0,
+    fitment: h.fitment,
+    price: h.price,
+    rent_type: h.type === 1 ? 0 : '',
+    rent_facility: h.type === 1 ? x.rent_facility : '',
+    more_radio: '',
+    more_multiple: '',
+    rloop: 0,
+    remark: x.remark,
+    appoint_remark: x.appoint_remark,
+    appoint_type: x.appoint_type,
+  };
+  return { ...base, ...(surveyedOf(state)[houseId] ?? {}) };
+}
+
 const register: GroupRegistrar = (api, state) => {
+  // The order's own consultant reads it, and finishes it from the site.
+  api.post('Staff/orderinfo', { auth: true }, (ctx) => {
+    const c = consultantOf(ctx);
+    if (!c) return fail('您还不是社区顾问');
+    const slice = ordersOf(state);
+    const caller = callerOf(ctx.user);
+    if (ctx.str('is_post') !== '1') {
+      const order = slice.orders.find((o) => String(o.id) === ctx.str('id'));
+      if (!order || order.staff_id !== c.id) return fail('订单不存在或已删除');
+      const owner = order.owner_user_id ? person(state, order.owner_user_id, '业主') : offlineOwner(order.house_id);
+      const where = findHouse(state, order.house_id);
+      return ok(
+        {
+          order: {
+            type: order.type,
+            status: order.status,
+            photo: owner.avatar,
+            nickname: owner.name,
+            tel: owner.tel,
+            im_id: owner.im,
+            o_remark: order.o_remark,
+          },
+          house: ownerListing(state, order.house_id, order.type === 1),
+          houseCard: where ? houseCard(ctx, where.house, where.estate) : ('' as const),
+        },
+        '获取成功',
+      );
+    }
+    const lat = Number(ctx.str('finish_lat'));
+    const lng = Number(ctx.str('finish_lng'));
+    if (
+      !Number.isFinite(lat) ||
+      !Number.isFinite(lng) ||
+      (lat === 0 && lng === 0) ||
+      Math.abs(lat) > 90 ||
+      Math.abs(lng) > 180
+    ) {
+      return fail('未获取到您的定位，请开启定位后重试');
+    }
+    const img = ctx.str('finish_img');
+    if (!img.startsWith('/upload/')) return fail('请上传房源门面');
+    const found = orderFor(slice, ctx.str('id'), 'finish', caller);
+    if (!found.ok) return fail(found.msg);
+    const order = found.order;
+    if (order.type === 1) {
+      const fields: Partial<OwnerListing> = {};
+      for (const k of SURVEY_FIELDS) (fields as Record<string, unknown>)[k] = ctx.str(k);
+      const pictures = ctx
+        .str('picture')
+        .split(',')
+        .map((p) => p.trim())
+        .filter(Boolean);
+      if (pictures.length === 0) return fail('请务必上传房源照片');
+      surveyedOf(state)[order.house_id] = { ...fields, picture: pictures, fill_in: 4, listing: 0 };
+    }
+    const r = step(slice, state.now(), order.id, 'finish', caller);
+    return r.ok ? ok('', '服务已完成') : fail(r.msg);
+  });
+
   api.post('Staff/index', { auth: true }, (ctx) => {
     const c = consultantOf(ctx);
     if (!c) return { code: -1, msg: '您还不是社区顾问', data: '' } as never;

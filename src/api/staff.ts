@@ -2,6 +2,8 @@
 import type { Endpoint, Num } from './types.ts';
 import type { CancelRead } from './make.ts';
 import type { ServiceOrderRow } from '../utils/orders/service-order.ts';
+import type { HouseCard } from '../utils/cards.ts';
+import type { OwnerListing } from '../utils/house/listing.ts';
 
 /** 1 passed, 0 under review, -1 failed, anything else not yet submitted. */
 export type IdentityAuthState = Num;
@@ -37,7 +39,33 @@ export interface ScanFields {
   content: string;
 }
 
+/** The `data` of reading `Staff/orderinfo`. */
+export interface StaffOrderInfo {
+  order: {
+    type: Num;
+    status: Num;
+    photo?: string;
+    nickname?: string;
+    tel?: string;
+    im_id?: Num;
+    o_remark?: string;
+  };
+  house: OwnerListing;
+  houseCard?: HouseCard | '';
+}
+
+/** The finish post: the consultant's position and facade photo, and for a survey the house form. */
+export interface ServiceFinish {
+  id: Num;
+  finish_lat: number;
+  finish_lng: number;
+  finish_img: string;
+  is_post: 1;
+  [field: string]: string | number;
+}
+
 export interface Api {
+  'Staff/orderinfo': Endpoint<{ id: Num } | ServiceFinish, StaffOrderInfo | ''>;
   'Staff/index': Endpoint<Record<string, never>, CentreSummary>;
   'Staff/list': Endpoint<{ state: Num; page: number }, ServiceOrderRow[]>;
   'Staff/catch': Endpoint<{ id: Num }, ''>;
