@@ -105,6 +105,27 @@ describe('browsing history', () => {
     expect(app.pageEl()!.querySelectorAll('.history-card')).toHaveLength(2);
   });
 
+  it('the bottom asks the next page; an empty page stops paging until the list restarts', async () => {
+    const app = await history({
+      'house/browselist': (f: Record<string, unknown>) => ok(Number(f.page) <= 2 ? [house(Number(f.page) * 10)] : []),
+    });
+    for (let i = 0; i < 4; i++) {
+      app.vm()!.SVTolower();
+      await tick(app);
+    }
+    expect(sent(app, 'house/browselist').map((f) => f.page)).toEqual(['1', '2', '3']);
+    expect(app.pageEl()!.querySelectorAll('.history-card')).toHaveLength(2);
+    await fill(app, 'history-keyword', '小区');
+    await tick(app, 500);
+    app.vm()!.SVTolower();
+    await tick(app);
+    expect(
+      sent(app, 'house/browselist')
+        .slice(3)
+        .map((f) => f.page),
+    ).toEqual(['1', '2']);
+  });
+
   it('coming back reloads page 1 with the keyword; after a failed first load it does not', async () => {
     const app = await history({ 'house/browselist': ok([house(1)]) });
     await fill(app, 'history-keyword', '小区');

@@ -55,7 +55,10 @@ function replies(estate: EstateDetail, more: Replies = {}): Replies {
     'community/uselog': LOG,
     'community/LeaveAMessagelist': ok([{ name: '陈先生', time: '2026-12-01', content: '物业好吗', reply: '' }]),
     'community/housing': (f: Record<string, unknown>) =>
-      ok({ list: String(f.page) === '1' ? [{ id: 31, community_name: '汇景新城' }, { id: 32 }, { id: 33 }] : [], total: 3 }),
+      ok({
+        list: String(f.page) === '1' ? [{ id: 31, community_name: '汇景新城' }, { id: 32 }, { id: 33 }] : [],
+        total: 3,
+      }),
     'community/data': ok({ near: [], categories: [], series: [] }),
     ...more,
   };
