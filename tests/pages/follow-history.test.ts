@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   byTestId,
   fill,
@@ -13,6 +13,11 @@ import {
   type Replies,
   type TestApp,
 } from '../helpers/page';
+
+// The page's module is compiled once before the first test, not inside its time limit.
+beforeAll(async () => {
+  await Promise.all([import('@/pages/follow/index.vue'), import('@/pages/map/history.vue')]);
+}, 60_000);
 
 const USER = { token: 'tok-u1', id: 1, nickname: '小周' } as never;
 const house = (id: number) => ({ id, community_name: `小区${id}`, price: 300, type: 0, rooms: 2 });

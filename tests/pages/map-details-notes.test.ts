@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { ChangeLogEntry, HouseDetail } from '@/api/house';
 import {
   byTestId,
@@ -15,6 +15,11 @@ import {
   type Replies,
   type TestApp,
 } from '../helpers/page';
+
+// The page's module is compiled once before the first test, not inside its time limit.
+beforeAll(async () => {
+  await Promise.all([import('@/pages/map/details.vue')]);
+}, 60_000);
 
 const USER = { token: 'tok-u1', id: 1, nickname: '小周', im_id: 'im-1' } as never;
 const SALE: HouseDetail = { id: 12, type: 0, community_name: '汇景新城', price: 300, leave_num: 3, self_remark: '' };

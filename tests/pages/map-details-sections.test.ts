@@ -1,7 +1,12 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { HouseDetail } from '@/api/house';
 import type { FacilityCategory, PriceTrend } from '@/api/community';
 import { byTestId, ok, openPage, refused, sent, tap, tick, type Replies, type TestApp } from '../helpers/page';
+
+// The page's module is compiled once before the first test, not inside its time limit.
+beforeAll(async () => {
+  await Promise.all([import('@/pages/map/details.vue')]);
+}, 60_000);
 
 const SALE: HouseDetail = { id: 12, type: 0, community_name: '汇景新城', price: 300, cid: 3, lat: 23.12, lon: 113.36 };
 const places = (n: number, from = 0) =>

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { BookingDay } from '@/api/make';
 import type { HouseDetail } from '@/api/house';
 import { NO_ANSWER } from '@/platform/fake';
@@ -18,6 +18,11 @@ import {
   type Replies,
   type TestApp,
 } from '../helpers/page';
+
+// The page's module is compiled once before the first test, not inside its time limit.
+beforeAll(async () => {
+  await Promise.all([import('@/pages/map/details.vue')]);
+}, 60_000);
 
 const USER = { token: 'tok-u1', id: 1, nickname: '小周', im_id: 'im-1' } as never;
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { EstateDetail } from '@/api/community';
 import {
   byTestId,
@@ -16,6 +16,11 @@ import {
   type Replies,
   type TestApp,
 } from '../helpers/page';
+
+// The page's module is compiled once before the first test, not inside its time limit.
+beforeAll(async () => {
+  await Promise.all([import('@/pages/map/estate.vue')]);
+}, 60_000);
 
 const USER = { token: 'tok-u1', id: 1, nickname: '小周', merchandiser_id: 0 } as never;
 const ESTATE: EstateDetail = {
