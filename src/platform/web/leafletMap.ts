@@ -11,9 +11,10 @@ const MARGIN = 0.25;
 const FONT = 'bold 14px -apple-system, "PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif';
 
 let measureCtx: CanvasRenderingContext2D | null | undefined;
+const glyphs = new Map<string, number>();
 const widths = new Map<string, number>();
 
-// Width of a pill's text as drawn, cached per text.
+// Width of a pill as drawn: its glyphs measured once each, then added up.
 function pillWidth(text: string): number {
   let w = widths.get(text);
   if (w !== undefined) return w;
@@ -21,7 +22,16 @@ function pillWidth(text: string): number {
     measureCtx = document.createElement('canvas').getContext('2d');
     if (measureCtx) measureCtx.font = FONT;
   }
-  w = Math.ceil(measureCtx ? measureCtx.measureText(text).width : text.length * 14) + PILL_PAD;
+  let sum = 0;
+  for (const ch of text) {
+    let g = glyphs.get(ch);
+    if (g === undefined) {
+      g = measureCtx ? measureCtx.measureText(ch).width : ch.codePointAt(0)! >= 0x2e80 ? 14 : 8;
+      glyphs.set(ch, g);
+    }
+    sum += g;
+  }
+  w = Math.ceil(sum) + PILL_PAD;
   if (widths.size > 50000) widths.clear();
   widths.set(text, w);
   return w;
@@ -86,7 +96,7 @@ export function createLeafletMap(el: HTMLElement, opts: MapViewOptions, tileUrl:
     });
     const keep = visiblePills(places, size.x, size.y, Math.max(size.x, size.y) * MARGIN);
     const wanted = new Set<string>();
-    keep.forEach((i, rank) => {
+    keep.forEach((i) => {
       const { pill } = places[i];
       const key = String(pill.id);
       wanted.add(key);
@@ -106,8 +116,8 @@ export function createLeafletMap(el: HTMLElement, opts: MapViewOptions, tileUrl:
         placed.set(node, transform);
         node.style.transform = transform;
       }
-      const z = String(rank);
-      if (node.style.zIndex !== z) node.style.zIndex = z;
+      // The stacking order of the pill, fixed for its id, so redraws rewrite no z-index.
+      if (!node.style.zIndex) node.style.zIndex = String(rank(pill) >>> 1);
     });
     for (const [key, node] of drawn) {
       if (!wanted.has(key)) {
