@@ -1,5 +1,6 @@
 // The legal order road: one record per order, the moves each side may make in
 // each state, and a log line for every move.
+import type { ComplaintRecord } from './feedback.ts';
 import { randomBytes } from 'node:crypto';
 import { defineSlice, type State } from './state.ts';
 import { seedLawOrders } from '../seed/law-orders.ts';
@@ -49,6 +50,8 @@ export interface LawOrderRecord {
   words: string[];
   /** Hidden from the user's list after a delete. */
   deleted: boolean;
+  /** The user's report on the service, once made. */
+  complaint?: ComplaintRecord;
   logs: LawLogLine[];
 }
 

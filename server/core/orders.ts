@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { defineSlice, type State } from './state.ts';
 import type { Consultant } from '../seed/consultants.ts';
 import { seedOrders } from '../seed/orders.ts';
+import type { ComplaintRecord } from './feedback.ts';
 
 /** 0 viewing order, 1 on-site survey order. */
 export type ServiceOrderType = 0 | 1;
@@ -60,6 +61,8 @@ export interface ServiceOrderRecord {
   rating: OrderRating | null;
   /** The user removed it from his appointments (the other sides still see it). */
   user_deleted: boolean;
+  /** The user's report on the service, once made. */
+  complaint?: ComplaintRecord;
   log: OrderLogLine[];
   create_time: number;
 }

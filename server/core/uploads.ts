@@ -71,3 +71,8 @@ export function storeFile(
   writeFileSync(join(dir, name), data);
   return `/upload/${folder}/${day}/${name}`;
 }
+
+/** A picture path issued by the picture upload ("/upload/images/<day>/<name>"). */
+export function isUploadedPicture(path: string): boolean {
+  return /^\/upload\/images\/\d{8}\/[0-9a-f]{24}\.(png|jpg|gif|webp)$/.test(path);
+}

@@ -1,5 +1,6 @@
 // The community group: estates (residential compounds).
 import { fail, ok, type GroupRegistrar } from '../core/api.ts';
+import { contactRefusal, submissionsOf } from '../core/feedback.ts';
 import type { EstateShort, FacilityCategory, NearbyPlace, PriceTrend } from '../../src/api/community.ts';
 import type { Estate } from '../seed/estates.ts';
 import { createRng } from '../core/prng.ts';
@@ -124,6 +125,26 @@ export function priceTrendOf(e: Estate, now: number): PriceTrend {
 }
 
 const register: GroupRegistrar = (api, state) => {
+  // Login optional.
+  api.post('community/focus', (ctx) => {
+    const notice = ctx.str('notice');
+    const phone = ctx.str('phone');
+    if (!notice) return fail('请输入您留意的小区或地址');
+    if (notice.length > 500) return fail('留意内容不能超过500字');
+    const badPhone = contactRefusal(phone);
+    if (badPhone) return fail(badPhone);
+    submissionsOf(state).push({
+      kind: 'focus',
+      user_id: ctx.user?.id ?? 0,
+      text: notice,
+      phone,
+      keyword: ctx.str('keyWord'),
+      images: [],
+      at: state.now(),
+    });
+    return ok('', '发布成功');
+  });
+
   api.post('community/detail', (ctx) => {
     const e = state.estates.find((x) => x.id === ctx.num('id', 0));
     if (!e) return fail('小区不存在');

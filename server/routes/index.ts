@@ -3,6 +3,8 @@ import { fail, ok, type GroupRegistrar } from '../core/api.ts';
 import { updatePackage } from '../core/packages.ts';
 import { AGREEMENT_TITLES } from '../seed/agreements.ts';
 import { SPECIAL_PARAMETERS } from '../seed/params.ts';
+import { contactRefusal, qaAnswer, submissionsOf, uploadedPictures } from '../core/feedback.ts';
+import { isMobile } from '../core/users.ts';
 
 export const DEFAULT_CONFIG = {
   gongzonghao: { page: 'https://www.example.com/halvorn/official', mpid: 'gh_halvorn0001' },
@@ -85,6 +87,50 @@ const register: GroupRegistrar = (api, state) => {
     if (!(type in AGREEMENT_TITLES)) return fail('协议不存在');
     const content = state.settings.agreementRevised.includes(type) ? '' : state.agreements[type];
     return ok(content ? { title: AGREEMENT_TITLES[type], content } : ('' as const), '获取成功');
+  });
+
+  api.post('index/qa', (ctx) => {
+    const answer = qaAnswer(ctx.num('id', -1), ctx.str('keyword'), ctx.num('page', 1));
+    return answer ? ok(answer, '获取成功') : fail('问题不存在');
+  });
+
+  // Login optional: a signed-in sender is kept with the request.
+  api.post('index/communication', (ctx) => {
+    const tel = ctx.str('tel');
+    const content = ctx.str('content');
+    if (!isMobile(tel)) return fail('请输入正确的手机号');
+    if (!content) return fail('请输入您的相关问题');
+    if (content.length > 500) return fail('相关问题不能超过500字');
+    submissionsOf(state).push({
+      kind: 'communication',
+      user_id: ctx.user?.id ?? 0,
+      text: content,
+      phone: tel,
+      keyword: '',
+      images: [],
+      at: state.now(),
+    });
+    return ok('', '提交成功');
+  });
+
+  api.post('index/Suggestion', (ctx) => {
+    const content = ctx.str('content');
+    const phone = ctx.str('phone');
+    if (!content) return fail('请输入您的问题和意见');
+    const badPhone = contactRefusal(phone);
+    if (badPhone) return fail(badPhone);
+    const images = uploadedPictures(ctx.str('images'));
+    if (!images) return fail('图片有误，请重新上传');
+    submissionsOf(state).push({
+      kind: 'suggestion',
+      user_id: ctx.user?.id ?? 0,
+      text: content,
+      phone,
+      keyword: '',
+      images,
+      at: state.now(),
+    });
+    return ok('', '提交成功');
   });
 
   api.post('index/specialParameter', (ctx) => {

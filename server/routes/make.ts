@@ -14,6 +14,8 @@ import {
   type OrdersSlice,
   type ServiceOrderRecord,
 } from '../core/orders.ts';
+import { readComplaint } from '../core/feedback.ts';
+import { REPORT_SERVICE } from '../seed/params.ts';
 import { bookableDays, findSlot, ownerAllows, slotBooked } from '../core/booking.ts';
 import type { State } from '../core/state.ts';
 import type { UserRecord } from '../core/users.ts';
@@ -131,6 +133,23 @@ function registerAppointments(api: Api, state: State): void {
     const code = issueDoorCode(slice, state.now(), found.order);
     const picture = await QRCode.toDataURL(code.token, { margin: 2, width: 420 });
     return ok(picture, '获取成功');
+  });
+
+  // A report only on the caller's own viewing, in service or finished, once.
+  api.post('make/complain', { auth: true }, (ctx) => {
+    const id = ctx.num('oid', 0);
+    const order = ordersOf(state).orders.find((o) => o.id === id && o.type === 0 && o.user_id === ctx.user.id);
+    if (!order || order.staff_id <= 0 || (order.status !== 3 && order.status !== 4))
+      return fail('订单不存在或无法投诉');
+    if (order.complaint) return fail('该订单已投诉，请等待处理结果');
+    const read = readComplaint(ctx.str, REPORT_SERVICE.length, state.now());
+    if (typeof read === 'string') return fail(read);
+    order.complaint = read;
+    // Where the store's complaint queue reads it.
+    order.cancel_explain = read.types.map((t) => REPORT_SERVICE[t]).join('、');
+    order.cancel_remark = read.content;
+    order.cancel_image = [...read.images];
+    return ok('', '投诉已提交');
   });
 
   api.post('make/appointdel', { auth: true }, (ctx) => {

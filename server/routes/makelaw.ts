@@ -1,4 +1,6 @@
 // The makelaw group: the user's side of the legal order road.
+import { readComplaint } from '../core/feedback.ts';
+import { REPORT_LEGAL } from '../seed/params.ts';
 import QRCode from 'qrcode';
 import { fail, ok, type ApiContext, type GroupRegistrar } from '../core/api.ts';
 import {
@@ -168,6 +170,17 @@ const register: GroupRegistrar = (api, state) => {
     if (!o || o.user_id !== ctx.user!.id || o.deleted) return fail('订单不存在或无权查看');
     const lines = [...o.logs].reverse().map((l) => ({ use_type: l.use_type, add_time: timeText(l.at), html: l.html }));
     return ok(pageOf(lines, ctx.num('page', 1), LOG_PAGE_SIZE), '获取成功');
+  });
+
+  // A report only on the caller's own finished order, once.
+  api.post('makelaw/complain', { auth: true }, (ctx) => {
+    const o = findOrder(lawRoad(state), ctx.num('oid', 0));
+    if (!o || o.user_id !== ctx.user.id || o.deleted || o.status !== 2) return fail('订单不存在或无法投诉');
+    if (o.complaint) return fail('该订单已投诉，请等待处理结果');
+    const read = readComplaint(ctx.str, REPORT_LEGAL.length, state.now());
+    if (typeof read === 'string') return fail(read);
+    o.complaint = read;
+    return ok('', '投诉已提交');
   });
 
   api.post('makelaw/del', { auth: true }, userMove('del'));

@@ -2,6 +2,7 @@
 import type { NoticeSide, SystemNotice } from '../../src/api/member.ts';
 import { fail, ok, type GroupRegistrar } from '../core/api.ts';
 import { useCaptcha, useSms } from '../core/codes.ts';
+import { isUploadedPicture } from '../core/uploads.ts';
 import { noticeSide, noticesOf, sideRefusal, unreadNotices, type NoticeRecord } from '../core/notices.ts';
 import { endSessions } from '../core/sessions.ts';
 import { checkPassword, hashPassword, isMobile, passwordAcceptable, toProfile } from '../core/users.ts';
@@ -28,8 +29,7 @@ const register: GroupRegistrar = (api, state) => {
     switch (given[0]) {
       case 'avatar':
         // Only a picture uploaded here.
-        if (!/^\/upload\/images\/\d{8}\/[0-9a-f]{24}\.(png|jpg|gif|webp)$/.test(value))
-          return fail('头像图片有误，请重新上传');
+        if (!isUploadedPicture(value)) return fail('头像图片有误，请重新上传');
         user.photo = value;
         return ok('', '头像修改成功');
       case 'nickname':

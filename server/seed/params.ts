@@ -2,8 +2,8 @@
 import type { DataOf } from '../../src/api/endpoints.ts';
 import { CONSULT_TYPES } from './law-orders.ts';
 
-const REPORT_SERVICE = ['顾问迟到或爽约', '服务态度差', '私下收取费用', '房源信息不实', '其他问题'];
-const REPORT_LEGAL = ['律师未按约定服务', '服务态度差', '私下收取费用', '专业能力不足', '其他问题'];
+export const REPORT_SERVICE = ['顾问迟到或爽约', '服务态度差', '私下收取费用', '房源信息不实', '其他问题'];
+export const REPORT_LEGAL = ['律师未按约定服务', '服务态度差', '私下收取费用', '专业能力不足', '其他问题'];
 const EDU = ['高中及以下', '大专', '本科', '硕士', '博士'];
 const LANG = ['普通话', '粤语', '英语', '客家话', '潮汕话'];
 

@@ -128,4 +128,6 @@ export interface Api {
   'community/leaveAMessage': Endpoint<{ id: Num; content: string }, unknown>;
   /** Asks the service to contact the owner of a house of the estate that is not listed. */
   'community/gainHouse': Endpoint<{ floor: string; room: string; remark: string; id: Num }, unknown>;
+  /** A watch notice: the user asks to be told when a compound or address shows up. */
+  'community/focus': Endpoint<{ notice: string; phone: string; keyWord: string }, ''>;
 }

@@ -12,6 +12,7 @@ export type Endpoints = import('./community.ts').Api &
   import('./makelaw.ts').Api &
   import('./member.ts').Api &
   import('./newhouse.ts').Api &
+  import('./shopkeeper.ts').Api &
   import('./owner.ts').Api &
   import('./shop.ts').Api &
   import('./staff.ts').Api &

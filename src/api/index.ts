@@ -84,7 +84,26 @@ export interface PartnerOptionLists {
 export type SpecialParameters =
   HouseOptionLists | ConsultantOptionLists | PartnerOptionLists | ConsultType[] | string[];
 
+/** The `data` of `index/qa`: an answer text, or a list of questions. */
+export interface QaAnswer {
+  islist?: unknown;
+  content?: string | QaQuestion[];
+  /** Further pages of the list exist. */
+  more?: unknown;
+}
+
+export interface QaQuestion {
+  id: Num;
+  problem: string;
+}
+
 export interface Api {
+  /** `id` 0 and no keyword: the starting list; `id` 0 with a keyword: a search; else the question's answer. */
+  'index/qa': Endpoint<{ id: Num; keyword: string; page: number }, QaAnswer>;
+  /** A call-back request. */
+  'index/communication': Endpoint<{ tel: string; content: string }, ''>;
+  /** An opinion: `images` uploaded picture paths joined by ",". */
+  'index/Suggestion': Endpoint<{ content: string; images: string; phone: string }, ''>;
   'index/config': Endpoint<Record<string, never>, RemoteAppConfig>;
   'index/OpenScreenAdvertising': Endpoint<Record<string, never>, SplashAd | ''>;
   'index/update': Endpoint<{ versionid: string; version: string; type: string }, UpdateInfo>;

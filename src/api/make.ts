@@ -68,7 +68,21 @@ export interface EvaluationPost {
   is_post: 1;
 }
 
+/** A report on an order (`make/complain`, `makelaw/complain`). */
+export interface Complaint {
+  /** The reporter's contact number; may be empty. */
+  mobile: string;
+  /** Positions of the ticked problem types, joined by "," in the order ticked; "" for none. */
+  type: string;
+  content: string;
+  /** The reported order's id, 0 when none was given. */
+  oid: Num;
+  /** Uploaded picture paths joined by ","; "" for none. */
+  images: string;
+}
+
 export interface Api {
+  'make/complain': Endpoint<Complaint, ''>;
   'make/appointDate': Endpoint<{ id: Num }, BookingDay[]>;
   'make/appoint': Endpoint<ViewingBooking, unknown>;
   'make/appointlist': Endpoint<{ page: number; state: number }, AppointList>;

@@ -1,4 +1,5 @@
 // The makelaw group: the user's side of the legal order road.
+import type { Complaint } from './make.ts';
 import type { Endpoint, Num } from './types.ts';
 
 /** A legal order as its user reads it (list row and detail). */
@@ -54,6 +55,7 @@ export interface UserCancelForm {
 }
 
 export interface Api {
+  'makelaw/complain': Endpoint<Complaint, ''>;
   /** Read with `id`; post with `is_post` 1 (`rate` 1–5, `word`: tag positions joined by "," in the order chosen). */
   'makelaw/comm': Endpoint<
     { id: Num } | { rate: number; comm: string; word: string; id: Num; is_post: 1 },

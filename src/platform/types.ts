@@ -311,6 +311,8 @@ export interface MapViewOptions {
   zoom: number;
   minZoom: number;
   maxZoom: number;
+  /** Neither moved nor zoomed by the user. */
+  fixed?: boolean;
 }
 
 /** One map drawn in an element; all coordinates GCJ-02. */
@@ -363,7 +365,6 @@ export interface PermissionEvent {
   /** For "complete": permission name -> result ("granted", "denied", ...). */
   results?: Record<string, string>;
 }
-
 
 export interface NativeServices {
   /** Rejects with { errMsg } on failure or cancel. */

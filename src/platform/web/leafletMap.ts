@@ -61,6 +61,16 @@ export function createLeafletMap(el: HTMLElement, opts: MapViewOptions, tileUrl:
     minZoom: opts.minZoom,
     maxZoom: opts.maxZoom,
     zoomSnap: 1,
+    ...(opts.fixed
+      ? {
+          dragging: false,
+          touchZoom: false,
+          scrollWheelZoom: false,
+          doubleClickZoom: false,
+          boxZoom: false,
+          keyboard: false,
+        }
+      : {}),
   }).setView([opts.center.latitude, opts.center.longitude], opts.zoom);
   if (tileUrl) L.tileLayer(tileUrl, { minZoom: opts.minZoom, maxZoom: opts.maxZoom }).addTo(map);
   else new PlainGrid().addTo(map);
