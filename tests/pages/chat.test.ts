@@ -288,3 +288,73 @@ describe('ban and time-out', () => {
     expect(socket().closedByApp).toBe(true);
   });
 });
+
+describe('pictures and videos', () => {
+  async function openMenu() {
+    const opened = await openChat({ ro: '7' }, { ...info(7), 'im/infolist': ok([]) });
+    opened.socket().open();
+    await tick(opened.app, 900);
+    await tap(opened.app, 'chat-more');
+    return opened;
+  }
+
+  it('a picture goes up with the form token and app id, no header, and is sent as type 3', async () => {
+    const { app, socket } = await openMenu();
+    app.fake.media.pickImages(1);
+    app.fake.http.onUpload('util/upload_im', ok('/upload/im/20270101/a.png'));
+    await tap(app, 'chat-menu-picture');
+    await tick(app, 200);
+    await tick(app, 1000);
+    const [up] = app.fake.http.uploads;
+    expect(up.path).toBe('util/upload_im');
+    expect(up.form).toEqual({ app_id: '10001', token: 'tok-user' });
+    expect(up.header.token).toBeUndefined();
+    expect(frames(socket())).toEqual([{ act: 'msg', content: '/upload/im/20270101/a.png', type: 3, room: 7 }]);
+  });
+
+  it('a video goes up with the header token and type 2; a refused upload shows the toast and sends nothing', async () => {
+    const { app, socket } = await openMenu();
+    app.fake.media.pickVideo('clip.mp4', 8);
+    app.fake.http.onUpload('util/upload_im', refused('仅支持上传 MP4、MOV、WEBM 格式的视频'));
+    await tap(app, 'chat-menu-video');
+    await tick(app, 200);
+    const [up] = app.fake.http.uploads;
+    expect(up.form).toEqual({ type: '2' });
+    expect(up.header.token).toBe('tok-user');
+    expect(lastToast(app)).toBe('消息发送失败 ~');
+    expect(frames(socket())).toEqual([]);
+
+    app.fake.media.pickVideo('clip.mp4', 8);
+    app.fake.http.onUpload('util/upload_im', ok('/upload/im/20270101/v.mp4'));
+    await tap(app, 'chat-menu-video');
+    await tick(app, 200);
+    expect(frames(socket())).toEqual([{ act: 'msg', content: '/upload/im/20270101/v.mp4', type: 4, room: 7 }]);
+    expect(app.fake.ui.toasts.map((t) => t.title)).not.toContain('视频上传成功 ！');
+  });
+
+  it('a picture opens the viewer, a video the player over the page with its cover as the bubble', async () => {
+    const t = now();
+    const { app } = await openChat(
+      { ro: '7' },
+      {
+        ...info(7),
+        'im/infolist': ok([
+          entry(2, 'hv10004', t, '/upload/im/v.mp4', 'video'),
+          entry(1, 'hv10004', t, '/upload/im/p.png', 'image'),
+        ]),
+      },
+    );
+    await tick(app, 900);
+    expect(byTestId(app, 'chat-video')!.querySelector('img')!.getAttribute('src')).toMatch(
+      /\/upload\/im\/v\.mp4\.png$/,
+    );
+    await tap(app, 'chat-picture');
+    await tick(app, 200);
+    expect(app.fake.ui.previews.at(-1)!.urls[0]).toMatch(/\/upload\/im\/p\.png$/);
+    await tap(app, 'chat-video');
+    await tick(app, 400);
+    expect(byTestId(app, 'chat-player')!.querySelector('video')!.getAttribute('src')).toMatch(/\/upload\/im\/v\.mp4$/);
+    await tap(app, 'chat-player-close');
+    expect(byTestId(app, 'chat-player')).toBeNull();
+  });
+});
