@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
-import { login, post, testServer } from './test-helpers.ts';
+import { login, multipartBody, post, testServer } from './test-helpers.ts';
 
 let app: FastifyInstance;
 let base = '';
@@ -272,5 +272,39 @@ describe('chat socket', () => {
     const token = await login(app, '13800000001');
     const h = await post(app, 'im/infolist', { room: big.data.room, page: 25, type: 0 }, token);
     expect(h.data).toHaveLength(20);
+  });
+
+  it('media messages name only paths the chat upload issued; a stored video gets its cover', async () => {
+    const token = await login(app, '13800000001');
+    const up = async (fields: Record<string, string>, file: { name: string; type: string; data: Buffer }) => {
+      const body = multipartBody(fields, file);
+      return (
+        await app.inject({
+          method: 'POST',
+          url: '/api/util/upload_im',
+          headers: { ...body.headers, token },
+          payload: body.payload,
+        })
+      ).json();
+    };
+    const mp4 = Buffer.concat([Buffer.from([0, 0, 0, 0x18]), Buffer.from('ftypisom'), Buffer.alloc(64, 1)]);
+    const wav = Buffer.concat([Buffer.from('RIFF'), Buffer.alloc(4), Buffer.from('WAVE'), Buffer.alloc(64)]);
+    const video = (await up({ type: '2' }, { name: 'a.mp4', type: 'video/mp4', data: mp4 })).data as string;
+    const voice = (await up({ type: '1', order: '3' }, { name: 'voice.wav', type: 'audio/wav', data: wav }))
+      .data as string;
+    expect(voice).toMatch(/^\/upload\/im\/\d{8}\/3TIMES[0-9a-f]{24}\.wav$/);
+    const cover = await app.inject({ method: 'GET', url: `${video}.png` });
+    expect(cover.statusCode).toBe(200);
+    expect(cover.headers['content-type']).toContain('image/png');
+
+    const c = await connect(token, 'hv10001');
+    const other = await connect(await login(app, '13800000002'), 'hv10002');
+    c.send({ act: 'msg', content: video, type: 4, room: 1 });
+    expect((await c.next()).data).toMatchObject({ type: 4, content: video });
+    expect((await other.next()).data).toMatchObject({ type: 4, content: video });
+    c.send({ act: 'msg', content: voice, type: 2, room: 1 });
+    expect((await c.next()).data).toMatchObject({ type: 2, content: voice });
+    c.send({ act: 'msg', content: video.replace(/[0-9a-f]{24}/, 'f'.repeat(24)), type: 4, room: 1 });
+    expect(await c.next()).toMatchObject({ code: 0 });
   });
 });

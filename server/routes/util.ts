@@ -2,6 +2,16 @@
 import { fail, ok, type ApiContext, type GroupRegistrar } from '../core/api.ts';
 import { sniff, storeFile, type MediaKind } from '../core/uploads.ts';
 import { chatOf } from '../core/chat.ts';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { Canvas } from '../core/png.ts';
+
+/** The cover the app asks for a stored video: its path with ".png" appended. */
+function writeCover(uploadDir: string, path: string): void {
+  const c = new Canvas(320, 180, [34, 34, 34]);
+  for (let y = 0; y < 60; y++) c.rect(140, 60 + y, Math.min(y, 60 - y) * 1.4, 1, [255, 255, 255]);
+  writeFileSync(join(uploadDir, `${path.replace(/^\/upload\//, '')}.png`), c.toPng());
+}
 
 const REFUSED: Record<MediaKind, string> = {
   image: '仅支持上传 JPG、PNG、GIF、WEBP 格式的图片',
@@ -32,8 +42,10 @@ const register: GroupRegistrar = (api) => {
     if (type === '1') {
       const secs = Math.min(Math.max(Math.floor(ctx.num('order', 0)), 0), 3600);
       reply = store(ctx, 'audio', 'im', `${secs}TIMES`);
-    } else if (type === '2') reply = store(ctx, 'video', 'im');
-    else reply = store(ctx, 'image', 'im');
+    } else if (type === '2') {
+      reply = store(ctx, 'video', 'im');
+      if (reply.code === 1) writeCover(ctx.state.uploadDir, String(reply.data));
+    } else reply = store(ctx, 'image', 'im');
     if (reply.code === 1) chatOf(ctx.state).uploads.add(String(reply.data));
     return reply;
   });

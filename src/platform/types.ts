@@ -425,6 +425,57 @@ export interface Scanner {
 
 /* ------------------------------------------------------------------ */
 
+/** The microphone permission, as the phone asks it. */
+export interface MicPermission {
+  /** The phone's OS name: "iOS", "Android"; "web" in a browser. */
+  osName(): string;
+  /** iOS: whether recording is allowed, answered at once. */
+  recordAllowed(): boolean;
+  /** Android and the browser: asks, and answers later (true: granted). */
+  requestRecord(cb: (granted: boolean) => void): void;
+  /** Opens the app's page in the phone's settings; rejects where there is none. */
+  openAppSettings(): Promise<void>;
+}
+
+/** A recorded clip; `tempFilePath` is "" when nothing could be recorded. */
+export interface VoiceClip {
+  tempFilePath: string;
+  /** Seconds. */
+  duration: number;
+}
+
+export interface VoiceRecorder {
+  /** Starts recording; does nothing while one runs. */
+  start(): void;
+  /** Stops a running recording, which then reports its clip; does nothing otherwise. */
+  stop(): void;
+  /** Registers a handler of stopped recordings; returns a function that removes it. */
+  onStop(cb: (clip: VoiceClip) => void): () => void;
+}
+
+export type AudioEvent = 'play' | 'pause' | 'stop' | 'ended' | 'error';
+
+/** One audio player: a new source replaces the one before. */
+export interface AudioPlayer {
+  src: string;
+  play(): void;
+  pause(): void;
+  /** Stops and goes back to the start. */
+  stop(): void;
+  seek(seconds: number): void;
+  readonly playing: boolean;
+  /** Returns a function that removes the handler. */
+  on(event: AudioEvent, cb: () => void): () => void;
+}
+
+export interface Voice {
+  permission: MicPermission;
+  /** The one recorder of the app. */
+  recorder(): VoiceRecorder;
+  /** The one audio player of the app. */
+  player(): AudioPlayer;
+}
+
 export interface Platform {
   pages: PageStack;
   storage: Storage;
@@ -438,6 +489,7 @@ export interface Platform {
   charts: Charts;
   scanner: Scanner;
   native: NativeServices;
+  voice: Voice;
   /** The page the app was opened at (web: the URL's hash), or null for a plain start. */
   getLaunchOptions(): { path: string; query: Query } | null;
   /** Debug output (console only). */

@@ -358,3 +358,148 @@ describe('pictures and videos', () => {
     expect(byTestId(app, 'chat-player')).toBeNull();
   });
 });
+
+describe('voice messages', () => {
+  function pointer(app: TestApp, type: string, pageY = 0) {
+    const el = byTestId(app, 'chat-hold')!;
+    const e = new Event(type, { bubbles: true });
+    Object.defineProperty(e, 'pageY', { value: pageY });
+    Object.defineProperty(e, 'pointerId', { value: 1 });
+    el.dispatchEvent(e);
+    return app.flush();
+  }
+  const low = (app: TestApp) => app.vm()!.system.wH - 20;
+
+  async function openVoice() {
+    const opened = await openChat({ ro: '7' }, { ...info(7), 'im/infolist': ok([]) });
+    opened.socket().open();
+    await tick(opened.app, 900);
+    opened.app.fake.http.onUpload('util/upload_im', (form: Record<string, unknown>) =>
+      ok(`/upload/im/20270101/${String(form.order)}TIMESabc.wav`),
+    );
+    await tap(opened.app, 'chat-mode');
+    await tick(opened.app, 0);
+    expect(opened.app.text()).toContain('按住 说话');
+    return opened;
+  }
+
+  it('holding 3 s and releasing low uploads the clip with its length and sends it as type 2', async () => {
+    const { app, socket } = await openVoice();
+    await pointer(app, 'pointerdown', low(app));
+    expect(app.fake.voice.recording).toBe(true);
+    expect(byTestId(app, 'chat-record')!.textContent).toContain('松开 发送');
+    await tick(app, 3000);
+    expect(byTestId(app, 'chat-record-arc')!.textContent!.trim()).toBe('3s');
+    await pointer(app, 'pointermove', low(app));
+    await pointer(app, 'pointerup', low(app));
+    await tick(app, 200);
+    const ups = app.fake.http.uploads;
+    expect(ups).toHaveLength(1);
+    expect(ups[0].form).toEqual({ type: '1', order: '3' });
+    expect(ups[0].header.token).toBe('tok-user');
+    expect(frames(socket())).toEqual([{ act: 'msg', content: '/upload/im/20270101/3TIMESabc.wav', type: 2, room: 7 }]);
+    receive(socket(), {
+      msg_id: 3,
+      room: 7,
+      im_id: 'hv10001',
+      time: now(),
+      type: 2,
+      content: '/upload/im/20270101/3TIMESabc.wav',
+    });
+    await tick(app, 500);
+    expect(byTestId(app, 'chat-voice')!.textContent).toContain('3S');
+    expect(byTestId(app, 'chat-record')).toBeNull();
+  });
+
+  it('sliding up cancels (red arc, "松开 取消"); the next recording starts outside cancel mode', async () => {
+    const { app } = await openVoice();
+    await pointer(app, 'pointerdown', low(app));
+    await tick(app, 2000);
+    await pointer(app, 'pointermove', 100);
+    expect(byTestId(app, 'chat-record-arc')!.className).toContain('chat-record-arc--cancel');
+    expect(visibleTip(app)).toBe('松开 取消');
+    await pointer(app, 'pointerup', 100);
+    await tick(app, 500);
+    expect(app.fake.http.uploads).toHaveLength(0);
+    await pointer(app, 'pointerdown', low(app));
+    expect(byTestId(app, 'chat-record-arc')!.className).not.toContain('chat-record-arc--cancel');
+    expect(visibleTip(app)).toBe('松开 发送');
+    await tick(app, 1000);
+    await pointer(app, 'pointerup', low(app));
+    await tick(app, 200);
+    expect(app.fake.http.uploads.map((u) => u.form.order)).toEqual(['1']);
+  });
+
+  it('past 60 s the clip goes out with order 60 while held; releasing afterwards sends nothing more', async () => {
+    const { app, socket } = await openVoice();
+    await pointer(app, 'pointerdown', low(app));
+    await tick(app, 61000);
+    await tick(app, 200);
+    expect(app.fake.voice.recording).toBe(false);
+    expect(app.fake.http.uploads.map((u) => u.form.order)).toEqual(['60']);
+    await pointer(app, 'pointerup', low(app));
+    await tick(app, 500);
+    expect(app.fake.http.uploads).toHaveLength(1);
+    expect(frames(socket())).toHaveLength(1);
+  });
+
+  it('a touch the system cancels sends nothing', async () => {
+    const { app } = await openVoice();
+    await pointer(app, 'pointerdown', low(app));
+    await tick(app, 2000);
+    await pointer(app, 'pointercancel', low(app));
+    await tick(app, 500);
+    expect(app.fake.voice.recording).toBe(false);
+    expect(app.fake.http.uploads).toHaveLength(0);
+    expect(byTestId(app, 'chat-record')).toBeNull();
+  });
+
+  it('a refused microphone shows the toast, then opens the app settings; nothing records', async () => {
+    const opened = await openChat({ ro: '7' }, { ...info(7), 'im/infolist': ok([]) });
+    const { app } = opened;
+    app.fake.voice.granted = false;
+    await tick(app, 900);
+    await tap(app, 'chat-mode');
+    await tick(app, 0);
+    await pointer(app, 'pointerdown', low(app));
+    expect(lastToast(app)).toBe('语音消息功能需先授权麦克风权限');
+    expect(app.fake.voice.starts).toBe(0);
+    await tick(app, 2000);
+    expect(app.fake.voice.settingsOpened).toBe(1);
+  });
+
+  it('a voice bubble plays through the one player; a picture tap stops it; a name without a length shows 0S', async () => {
+    const t = now();
+    const { app } = await openChat(
+      { ro: '7' },
+      {
+        ...info(7),
+        'im/infolist': ok([
+          entry(3, 'hv10004', t, '/upload/im/voice.wav', 'voice'),
+          entry(2, 'hv10004', t, '/upload/im/p.png', 'image'),
+          entry(1, 'hv10004', t, '/upload/im/7TIMESx.wav', 'voice'),
+        ]),
+      },
+    );
+    await tick(app, 900);
+    const voices = () => [...app.pageEl()!.querySelectorAll<HTMLElement>('[data-testid="chat-voice"]')];
+    expect(voices().map((v) => visibleText(v))).toEqual(['7S', '0S']);
+    await tap(app, voices()[0]);
+    await tick(app, 200);
+    expect(app.fake.voice.player.src).toMatch(/\/upload\/im\/7TIMESx\.wav$/);
+    expect(app.fake.voice.player.playing).toBe(true);
+    expect(byTestId(app, 'chat-voice-playing')).not.toBeNull();
+    await tap(app, 'chat-picture');
+    await tick(app, 200);
+    expect(app.fake.voice.player.playing).toBe(false);
+    expect(byTestId(app, 'chat-voice-playing')).toBeNull();
+    expect(app.fake.ui.previews).toHaveLength(1);
+  });
+});
+
+function visibleTip(app: TestApp): string {
+  return [...document.body.querySelectorAll<HTMLElement>('.chat-record-tip')]
+    .filter((el) => el.style.visibility !== 'hidden')
+    .map((el) => el.textContent!.trim())
+    .join('|');
+}

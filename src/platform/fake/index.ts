@@ -14,6 +14,8 @@ import { createFakeCharts } from './charts';
 import type { FakeChartsControl } from './charts';
 import type { FakeMapControl } from './map';
 import { createFakeMedia } from './media';
+import { createFakeVoice } from './voice';
+import type { FakeVoiceControl } from './voice';
 import type { FakeMediaControl } from './media';
 import { createFakeNative } from './native';
 import { createFakeScanner } from './scanner';
@@ -32,6 +34,7 @@ export type { FakeSocket, FakeSocketsControl } from './sockets';
 export type { FakeLoading, FakeModal, FakeOverlay, FakeSheet, FakeToast, FakeUiControl, FakeWheel } from './ui';
 export type { FakeLocationControl } from './location';
 export type { FakeMediaControl } from './media';
+export type { FakeVoiceControl } from './voice';
 export type { FakeMapControl, FakeMapView } from './map';
 export type { FakeChart, FakeChartsControl } from './charts';
 export type { FakeNativeControl } from './native';
@@ -45,6 +48,7 @@ export interface FakeControls {
   device: FakeDeviceControl;
   sockets: FakeSocketsControl;
   media: FakeMediaControl;
+  voice: FakeVoiceControl;
   location: FakeLocationControl;
   /** The map views pages drew. */
   maps: FakeMapControl;
@@ -90,6 +94,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
   const device = createFakeDevice();
   const sockets = createFakeSockets();
   const media = createFakeMedia();
+  const voice = createFakeVoice();
   const location = createFakeLocation();
   const maps = createFakeMaps();
   const charts = createFakeCharts();
@@ -106,6 +111,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     device: device.control,
     sockets: sockets.control,
     media: media.control,
+    voice: voice.control,
     location: location.control,
     maps: maps.control,
     charts: charts.control,
@@ -133,6 +139,7 @@ export function createFakePlatform(opts: FakePlatformOptions = {}): FakePlatform
     ui: ui.ui,
     device: device.device,
     media: media.media,
+    voice: voice.voice,
     location: location.location,
     maps: maps.maps,
     charts: charts.charts,

@@ -1,4 +1,5 @@
 // The browser platform: every service the app asks of the phone.
+import { createWebVoice } from './voice';
 import { createPageStack } from '../stack';
 import type { Platform, RouteDef } from '../types';
 import { createWebDevice } from './device';
@@ -64,12 +65,13 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
   const launch = readLaunchFromHash(window);
   attachHashHistory(pages, window);
 
+  const ui = { ...createWebUi(), mountOverlay };
   return {
     pages,
     storage: createWebStorage(window.localStorage),
     http: createWebHttp(),
     sockets: createWebSockets(),
-    ui: { ...createWebUi(), mountOverlay },
+    ui,
     device,
     media: lazyWebMedia(),
     location: lazyWebLocation(),
@@ -77,6 +79,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     charts: createWebCharts(),
     scanner: createWebScanner(),
     native: createWebNative(),
+    voice: createWebVoice(window, (title) => ui.showToast({ title, icon: 'none', duration: 2000 })),
     getLaunchOptions: () => (launch ? { path: launch.path, query: { ...launch.query } } : null),
     log: (...args) => console.log(...args),
     onAppState: (listener) => watchAppState(listener, document, window),
