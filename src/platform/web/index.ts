@@ -1,11 +1,10 @@
 // The browser platform: every service the app asks of the phone.
-import { createWebVoice } from './voice';
 import { createPageStack } from '../stack';
 import type { Platform, RouteDef } from '../types';
 import { createWebDevice } from './device';
 import { attachHashHistory, readLaunchFromHash, watchAppState } from './history';
 import { createWebHttp } from './http';
-import { lazyWebLocation, lazyWebMedia, loadDeviceServices } from './lazy';
+import { lazyWebLocation, lazyWebMedia, lazyWebVoice, loadDeviceServices } from './lazy';
 import { createWebMaps } from './map';
 import { createWebCharts } from './charts';
 import { createWebNative } from './native';
@@ -79,7 +78,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     charts: createWebCharts(),
     scanner: createWebScanner(),
     native: createWebNative(),
-    voice: createWebVoice(window, (title) => ui.showToast({ title, icon: 'none', duration: 2000 })),
+    voice: lazyWebVoice((title) => ui.showToast({ title, icon: 'none', duration: 2000 })),
     getLaunchOptions: () => (launch ? { path: launch.path, query: { ...launch.query } } : null),
     log: (...args) => console.log(...args),
     onAppState: (listener) => watchAppState(listener, document, window),

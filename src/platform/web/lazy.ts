@@ -1,13 +1,14 @@
 // Device services the first screens do not use: their code loads on first
 // use, or once the first screens are drawn (`loadDeviceServices`). Once
 // loaded, calls go straight through, so a picker still opens within the tap.
-import type { Location, Media } from '../types';
+import type { AudioPlayer, Location, Media, Voice, VoiceRecorder } from '../types';
 import { registerFile } from './files';
 import { loadTransfer } from './http';
 import { LOAD_FAILED } from './ui';
 
 type MediaModule = typeof import('./media');
 type LocationModule = typeof import('./location');
+type VoiceModule = typeof import('./voice');
 
 function loader<M, S>(load: () => Promise<M>, create: (m: M) => S) {
   let ready: S | null = null;
@@ -35,9 +36,79 @@ const location = loader(
   (m: LocationModule) => m.createWebLocation(),
 );
 
+let say: (text: string) => void = () => {};
+const voice = loader(
+  () => import('./voice'),
+  (m: VoiceModule) => m.createWebVoice(window, (text) => say(text)),
+);
+
 /** Fetches the code of the services ahead of their first use. */
 export function loadDeviceServices(): Promise<unknown> {
-  return Promise.all([media.get(), location.get(), loadTransfer()]);
+  return Promise.all([media.get(), location.get(), voice.get(), loadTransfer()]);
+}
+
+const ignore = () => undefined;
+
+/** Runs `fn` on the loaded service: at once when it is there, else once it is, in call order. */
+function withVoice(fn: (v: Voice) => void): void {
+  const now = voice.now();
+  if (now) fn(now);
+  else voice.get().then(fn, ignore);
+}
+
+/** A handler registered once the code is there; the returned function removes it either way. */
+function hook(register: (v: Voice) => () => void): () => void {
+  let off: (() => void) | null = null;
+  let gone = false;
+  withVoice((v) => {
+    if (!gone) off = register(v);
+  });
+  return () => {
+    gone = true;
+    off?.();
+  };
+}
+
+/** The microphone services; `toast` tells what the browser cannot do. */
+export function lazyWebVoice(toast: (text: string) => void): Voice {
+  say = toast;
+  const recorder: VoiceRecorder = {
+    start: () => withVoice((v) => v.recorder().start()),
+    stop: () => withVoice((v) => v.recorder().stop()),
+    onStop: (cb) => hook((v) => v.recorder().onStop(cb)),
+  };
+  let src = '';
+  const player: AudioPlayer = {
+    get src() {
+      return voice.now()?.player().src ?? src;
+    },
+    set src(value: string) {
+      src = value;
+      withVoice((v) => (v.player().src = value));
+    },
+    play: () => withVoice((v) => v.player().play()),
+    pause: () => withVoice((v) => v.player().pause()),
+    stop: () => withVoice((v) => v.player().stop()),
+    seek: (seconds) => withVoice((v) => v.player().seek(seconds)),
+    get playing() {
+      return voice.now()?.player().playing ?? false;
+    },
+    on: (event, cb) => hook((v) => v.player().on(event, cb)),
+  };
+  return {
+    permission: {
+      osName: () => 'web',
+      recordAllowed: () => false,
+      requestRecord: (cb) =>
+        voice.get().then(
+          (v) => v.permission.requestRecord(cb),
+          () => cb(false),
+        ),
+      openAppSettings: () => voice.get().then((v) => v.permission.openAppSettings()),
+    },
+    recorder: () => recorder,
+    player: () => player,
+  };
 }
 
 export function lazyWebMedia(): Media {
