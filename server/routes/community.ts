@@ -19,6 +19,7 @@ export const STAFF_PAGE_SIZE = 10;
 
 const COMPANIES = ['越秀物业', '保利物业', '碧桂园服务', '珠江物业', '万科物业', '中海物业'];
 const RLOOPS = ['内环内', '内中环', '中外环', '外环外'];
+const BOOKERS = ['陈先生', '林女士', '黄小姐', '李先生', '周女士', '吴先生'];
 
 /** Contact requests for houses that are not listed. */
 export interface GainRequest {
@@ -43,7 +44,9 @@ export function estateHistory(state: State, e: Estate): ChangeLogEntry[] {
     const at = Date.parse(h.create_time.replace(' ', 'T') + '+08:00') || base;
     push(at, `业主发布了${h.type === 0 ? '出售' : '出租'}房源：${h.rooms}室${h.living}厅，${h.square}m²`, 2);
   }
-  for (let i = 0; i < rng.int(2, 8); i++) push(base - rng.int(1, 90) * 86400_000, `用户${masked('用户')}预约看房`, 3);
+  for (let i = 0; i < rng.int(2, 8); i++) {
+    push(base - rng.int(1, 90) * 86400_000, `用户${masked(rng.pick(BOOKERS))}预约看房`, 3);
+  }
   for (const f of followsOf(state).follows) {
     if (f.kind !== 'estate' || f.target_id !== e.id) continue;
     const u = state.users.find((x) => x.id === f.user_id);
