@@ -64,10 +64,11 @@ function seedPlaces(state: State): Map<number, MeetingPlace> {
   const account = state.users.find((u) => u.law_id === 1);
   if (first) {
     const district = DISTRICTS.find((d) => d.name === '天河区') ?? DISTRICTS[0];
+    const township = district.townships[0];
     places.set(1, {
       tel: account?.mobile ?? '',
-      lat: first.lat,
-      lon: first.lon,
+      lat: township?.lat ?? first.lat,
+      lon: township?.lng ?? first.lon,
       province: PROVINCE,
       city: CITY,
       area: district.name,

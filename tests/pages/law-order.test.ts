@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { findText, lastToast, ok, openPage, refused, sent, tap, tapText, tick, type TestApp } from '../helpers/page';
 import type { UserLegalOrder } from '@/api/makelaw';
+import { BASE_URL } from '@/config/settings';
 
 const USER = { token: 'tok-u1', id: 1, nickname: '林小雨', law_id: 0 };
 const PARTNER = { id: 3, photo: '/upload/seed/lawyer-3.png', name: '何思敏', im_id: 'law1003' };
@@ -98,7 +99,11 @@ describe("the user's legal orders", () => {
     expect(text).toContain('取消备注：【咨询内容超出服务范围】建议另行咨询');
     expect(text).toContain('2026-12-2912:00顾问取消订单');
     await tap(app, cards(app)[0].querySelectorAll<HTMLElement>('.law-order-pic')[1]);
-    expect(app.fake.ui.previews.at(-1)).toMatchObject({ urls: o.picture, current: 1 });
+    // The preview gets full addresses, as the tiles do.
+    expect(app.fake.ui.previews.at(-1)).toMatchObject({
+      urls: [BASE_URL + '/upload/a.png', 'https://cdn.example.com/b.png'],
+      current: 1,
+    });
   });
 
   it.each([
