@@ -223,6 +223,29 @@ describe('map tab: points', () => {
     expect(sent(app, 'newhouse/list').at(-1)).toMatchObject({ page: '2' });
   });
 
+  it('a pull-down at the top of the list loads page 1 again', async () => {
+    const app = await openMap();
+    await tap(app, 'mode-button');
+    await tick(app, 500);
+    const before = sent(app, 'house/list').length;
+    const list = app.pageEl()!.querySelector<HTMLElement>('[data-testid="card-list"]')!;
+    const touch = (type: string, y: number) => {
+      const e = new Event(type) as Event & Record<string, unknown>;
+      e.touches = [{ clientY: y }];
+      e.changedTouches = [{ clientY: y }];
+      list.dispatchEvent(e);
+    };
+    touch('touchstart', 100);
+    touch('touchend', 130);
+    await tick(app, 500);
+    expect(sent(app, 'house/list')).toHaveLength(before);
+    touch('touchstart', 100);
+    touch('touchend', 200);
+    await tick(app, 500);
+    expect(sent(app, 'house/list')).toHaveLength(before + 1);
+    expect(sent(app, 'house/list').at(-1)).toMatchObject({ page: '1', islist: '1' });
+  });
+
   it('a refused load keeps the points and shows nothing', async () => {
     const app = await openMap();
     app.fake.http.on('house/list', refused('服务繁忙'));
