@@ -5,6 +5,7 @@ import { useCaptcha, useSms } from '../core/codes.ts';
 import { isUploadedPicture } from '../core/uploads.ts';
 import { noticeSide, noticesOf, sideRefusal, unreadNotices, type NoticeRecord } from '../core/notices.ts';
 import { endSessions } from '../core/sessions.ts';
+import { addressDefaultOf } from '../core/addresses.ts';
 import { checkPassword, hashPassword, isMobile, passwordAcceptable, toProfile } from '../core/users.ts';
 
 export const NOTICE_PAGE_SIZE = 10;
@@ -17,7 +18,14 @@ function listRow(n: NoticeRecord): SystemNotice {
 
 const register: GroupRegistrar = (api, state) => {
   api.post('member/index', { auth: true }, ({ user, token }) =>
-    ok({ ...toProfile(user, token), notifi_num: unreadNotices(state, user.id, 0) }, '获取成功'),
+    ok(
+      {
+        ...toProfile(user, token),
+        notifi_num: unreadNotices(state, user.id, 0),
+        addressDefault: addressDefaultOf(state, user.id),
+      },
+      '获取成功',
+    ),
   );
 
   // Exactly one field per call.

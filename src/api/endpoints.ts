@@ -1,7 +1,8 @@
 // Every endpoint of the back end, by path. A new group is one line here.
 import type { Field, ResponseEnvelope } from './types.ts';
 
-export type Endpoints = import('./community.ts').Api &
+export type Endpoints = import('./address.ts').Api &
+  import('./community.ts').Api &
   import('./house.ts').Api &
   import('./im.ts').Api &
   import('./index.ts').Api &

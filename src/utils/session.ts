@@ -8,7 +8,7 @@ import { BUSY_TIP, isCode1, msgOf } from './reply';
 export const LOGIN_KEYS = ['user_type', 'user_info_raw', 'user_info', 'token'] as const;
 
 /** Other keys that hold something of the signed-in user; removed with the login. */
-export const USER_DATA_KEYS: readonly string[] = ['user_login_back', 'appoint_use_succee'];
+export const USER_DATA_KEYS: readonly string[] = ['user_login_back', 'appoint_use_succee', 'defaultUserAddress'];
 
 /** Keeps a signed-in user: the token and the record in storage, the store marked as logged in. */
 export function storeLogin(user: UserProfile): void {

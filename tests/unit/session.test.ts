@@ -33,6 +33,13 @@ describe('session', () => {
     expect(appStore()).toMatchObject({ isLogin: false, user_info: null, user_info_raw: null, user_type: 1 });
   });
 
+  it('sign-out removes the stored delivery address with the login', () => {
+    storeLogin({ token: 'tok-8' });
+    fake.storage.set('defaultUserAddress', { user_name: '陈先生', user_phone: '13912345678', address: '北京路 100 号' });
+    clearStoredLogin();
+    expect(fake.fake.storage.has('defaultUserAddress')).toBe(false);
+  });
+
   it.each([
     ['no token', undefined, ''],
     ['an empty token', '', ''],
