@@ -185,6 +185,14 @@ describe('house detail page', () => {
     expect(app.text()).toContain('1/3');
   });
 
+  it('a house without photos has no carousel, and with it no price or VR button at the top', async () => {
+    const app = await open('id=12', { ...SALE, picture: [] });
+    expect(byTestId(app, 'vr')).toBeNull();
+    expect(app.pageEl()!.querySelector('.details-photos')).toBeNull();
+    expect(app.text()).not.toContain('300万');
+    expect(app.text()).toContain('汇景新城');
+  });
+
   it('a rented house: furniture (only the first in colour without rent_facility), 用途 and 类型, no estimates', async () => {
     const app = await open('id=13', RENT);
     const text = app.text();

@@ -185,6 +185,20 @@ describe('estate sheet and dialog', () => {
     expect(sent(app, 'community/uselog').at(-1)).toEqual({ type: '0,1,2,3,4', id: '3', page: '1', limit: '6' });
   });
 
+  it('closing the message sheet after paging it asks the first 8 messages again', async () => {
+    const app = await open();
+    await act(app, '全部留言评论');
+    app.vm()!.SVTolower();
+    await tick(app);
+    await tap(app, byTestId(app, 'estate-sheet')!.querySelector<HTMLElement>('.estate-sheet-close'));
+    expect(sent(app, 'community/LeaveAMessagelist')).toEqual([
+      { id: '3', page: '1', limit: '8' },
+      { id: '3', page: '1', limit: '20' },
+      { id: '3', page: '2', limit: '20' },
+      { id: '3', page: '1', limit: '8' },
+    ]);
+  });
+
   it.each([
     [{ merchandiser_id: 0 }, true],
     [{ merchandiser_id: 1 }, false],
