@@ -2,6 +2,7 @@
 import { platform } from '@/platform';
 import type { RemoteAppConfig } from '@/api/index';
 import uUtil from './toolkit/util';
+import { webAddress } from './html';
 
 export const OFFICIAL_CLOSED = '抱歉，该功能暂未开放';
 export const NO_WEIXIN = '当前环境不支持打开微信公众号';
@@ -12,12 +13,13 @@ export function officialPath(page: string): string {
 }
 
 /**
- * Opens the official account of the remote settings. Without a `page`: the
- * "not open" toast; without WeChat on the phone: a toast saying so.
+ * Opens the official account of the remote settings. Without a `page` (or one
+ * that is no http(s) address, which the web view would not open): the "not
+ * open" toast; without WeChat on the phone: a toast saying so.
  */
 export async function openOfficialAccount(settings: RemoteAppConfig['gongzonghao'] | null | undefined): Promise<void> {
   const page = typeof settings?.page === 'string' ? settings.page.trim() : '';
-  if (!page) {
+  if (!page || !webAddress(page)) {
     uUtil.showToast(OFFICIAL_CLOSED);
     return;
   }

@@ -132,11 +132,25 @@ describe('the workbench', () => {
   it.each([
     ['no official account', {}],
     ['one without a page', { gongzonghao: { mpid: 'gh_1' } }],
+    ['a page that is no web address', { gongzonghao: { mpid: 'gh_1', page: 'javascript:alert(1)' } }],
   ])('"关注微信公众号" with %s: "抱歉，该功能暂未开放"', async (_what, config) => {
     const app = await openCentre(ok(CENTRE), { gongzonghao: undefined, ...config });
+    app.fake.native.providers = ['weixin'];
     await tapText(app, '关注微信公众号');
     await tick(app, 300);
     expect(lastToast(app)).toBe('抱歉，该功能暂未开放');
+    expect(app.fake.native.miniPrograms).toEqual([]);
+  });
+
+  it('"关注微信公众号" opens the mini program at its web view with the page in base64', async () => {
+    const page = 'https://www.example.com/official';
+    const app = await openCentre(ok(CENTRE), { gongzonghao: { mpid: 'gh_1', page } });
+    app.fake.native.providers = ['weixin'];
+    await tapText(app, '关注微信公众号');
+    await tick(app, 300);
+    expect(app.fake.native.miniPrograms).toEqual([
+      { id: 'gh_1', path: '/pages/feature/webview?url=' + btoa(page), type: 0 },
+    ]);
   });
 });
 
