@@ -1,14 +1,14 @@
 // A user follows a house on its detail page and opens another; the follows
 // page and the browsing history of that user show them.
 import { test, expect, type APIRequestContext, type Page } from '@playwright/test';
-import { apiLogin, openApp, pageErrors, visiblePage } from './helpers';
+import { newUser, openApp, pageErrors, visiblePage } from './helpers';
 
 async function api(request: APIRequestContext, path: string, form: Record<string, string | number>, token = '') {
   return (await request.post(`/api/${path}`, { form, headers: { token } })).json();
 }
 
-async function signedIn(page: Page, mobile: string) {
-  const token = await apiLogin(page, mobile);
+async function signedIn(page: Page) {
+  const token = (await newUser(page)).token;
   const profile = (await api(page.request, 'member/index', {}, token)).data;
   await page.addInitScript(
     ([t, u]) => {
@@ -30,7 +30,8 @@ async function launch(page: Page, hash: string) {
 
 test('a followed house and estate are on the follows page; two opened houses are in the history', async ({ page }) => {
   const errors = pageErrors(page);
-  const token = await signedIn(page, '13800000004');
+  // A new user: other tests open detail pages as the demo users at the same time.
+  const token = await signedIn(page);
   // Start from nothing followed.
   const list = (await api(page.request, 'house/followlist', { type: 0, page: 1, state: 0 }, token)).data as Array<{
     id: number;

@@ -26,6 +26,30 @@ export async function apiLogin(page: Page, mobile: string, pwd = process.env.HAL
   return String(body.data.token);
 }
 
+/**
+ * Registers a fresh account through the SMS road (picture code answered by the
+ * stand-in's admin view) and returns its profile with its token. Tests that
+ * count a user's records use one of these, since tests run in parallel.
+ */
+export async function newUser(page: Page, pwd = process.env.HALVORN_DEMO_PASSWORD || 'halvorn123') {
+  const post = async (path: string, form: Record<string, string>) =>
+    (await page.request.post(`/api/${path}`, { form })).json();
+  const mobile = '139' + String(Math.floor(Math.random() * 1e8)).padStart(8, '0');
+  const img = await post('login/img', { type: 'register' });
+  const answer = (await (await page.request.get(`/__admin/captcha/${img.data.img_code_id}`)).json()).data.answer;
+  const sms = await post('login/sms', {
+    mobile,
+    type: 'register',
+    img_code: String(answer),
+    img_code_id: img.data.img_code_id,
+  });
+  if (sms.code !== 1) throw new Error(`sms ${mobile}: ${sms.msg}`);
+  const code = process.env.HALVORN_SMS_CODE || '123456';
+  const reg = await post('login/register', { mobile, pwd, repwd: pwd, code, img_code: '', img_code_id: '' });
+  if (reg.code !== 1) throw new Error(`register ${mobile}: ${reg.msg}`);
+  return reg.data as Record<string, unknown> & { token: string };
+}
+
 /** Uncaught errors of the page, collected from now on. */
 export function pageErrors(page: Page): Error[] {
   const errors: Error[] = [];
