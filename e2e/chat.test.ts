@@ -1,9 +1,31 @@
 // Two people chatting over the stand-in's real socket.
+import { execFileSync } from 'node:child_process';
 import { test, expect, type Browser, type Page } from '@playwright/test';
 import { apiLogin, openApp, pageErrors, visiblePage } from './helpers';
+import { Canvas } from '../server/core/png.ts';
+
+// The tests share the demo consultant's chat id: one at a time.
+test.describe.configure({ mode: 'serial' });
+
+// A microphone that plays a tone, granted without asking.
+const chromium =
+  process.env.CHROMIUM_PATH || execFileSync('sh', ['-c', 'command -v chromium'], { encoding: 'utf8' }).trim();
+test.use({
+  launchOptions: {
+    executablePath: chromium,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  },
+});
 
 async function signedIn(browser: Browser, mobile: string): Promise<Page> {
-  const context = await browser.newContext();
+  const context = await browser.newContext({ permissions: ['microphone'] });
   const page = await context.newPage();
   const token = await apiLogin(page, mobile);
   await page.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), token);
@@ -72,4 +94,48 @@ test('a send after the connection dropped shows as failed and keeps the text', a
   await send(user, '还在吗');
   await expect(chat.getByTestId('chat-failed').getByText('发送失败')).toBeVisible();
   await expect(chat.getByTestId('chat-input')).toHaveValue('还在吗');
+});
+
+test('a user sends a picture and a voice clip to a consultant, who plays the clip', async ({ browser }) => {
+  const user = await signedIn(browser, '13800000004');
+  const consultant = await signedIn(browser, '13800000002');
+  const errors = [...pageErrors(user), ...pageErrors(consultant)];
+
+  await openApp(user, '#/pages_im/pages/chat?ty=0&ci=hv10002');
+  const chat = visiblePage(user);
+  await expect(chat.getByText('黄嘉俊')).toBeVisible({ timeout: 20_000 });
+  await user.waitForTimeout(1000);
+
+  const pic = new Canvas(40, 30, [30, 120, 200]).toPng();
+  await chat.getByTestId('chat-more').click();
+  const [chooser] = await Promise.all([
+    user.waitForEvent('filechooser'),
+    chat.getByTestId('chat-menu-picture').click(),
+  ]);
+  await chooser.setFiles({ name: 'room.png', mimeType: 'image/png', buffer: pic });
+  await expect(chat.locator('.chat-row--own').getByTestId('chat-picture')).toBeVisible({ timeout: 10_000 });
+
+  await openApp(consultant, '#/pages_im/pages/chat?ty=1&ci=hv10004');
+  const answer = visiblePage(consultant);
+  await expect(answer.getByTestId('chat-picture')).toBeVisible({ timeout: 20_000 });
+  await consultant.waitForTimeout(1000);
+
+  await chat.getByTestId('chat-mode').click();
+  const hold = chat.getByTestId('chat-hold');
+  await expect(hold).toHaveText('按住 说话');
+  // The browser answers the microphone request a moment later; that answer serves the first touch.
+  await user.waitForTimeout(1500);
+  const box = (await hold.boundingBox())!;
+  await user.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await user.mouse.down();
+  await expect(user.getByTestId('chat-record')).toBeVisible();
+  await user.waitForTimeout(2300);
+  await user.mouse.up();
+  await expect(chat.locator('.chat-row--own').getByTestId('chat-voice')).toHaveText(/^[23]S$/, { timeout: 10_000 });
+
+  const clip = answer.locator('.chat-row--peer').getByTestId('chat-voice');
+  await expect(clip).toHaveText(/^[23]S$/);
+  await clip.click();
+  await expect(answer.getByTestId('chat-voice-playing')).toBeVisible({ timeout: 5_000 });
+  expect(errors).toEqual([]);
 });
