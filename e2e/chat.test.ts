@@ -47,7 +47,12 @@ test('a user and a consultant talk live; a ban reaches both', async ({ browser, 
   const rooms = visiblePage(consultant);
   await expect(rooms.getByTestId('room-row').first()).toBeVisible({ timeout: 20_000 });
 
-  await openApp(user, '#/pages_im/pages/chat?ty=0&ci=hv10002');
+  // From the estate page's consultants.
+  await openApp(user, '#/pages/map/estate?id=1');
+  const staff = visiblePage(user).getByTestId('estate-staff');
+  await expect(staff.getByText('黄嘉俊')).toBeVisible({ timeout: 20_000 });
+  await staff.getByTestId('staff-chat').first().click();
+  await expect(user).toHaveURL(/pages_im\/pages\/chat\?ty=0&ci=hv10002/);
   const chat = visiblePage(user);
   await expect(chat.getByText('黄嘉俊')).toBeVisible({ timeout: 20_000 });
   await expect(chat.getByTestId('chat-cover')).toHaveCount(0);
