@@ -76,3 +76,8 @@ export function storeFile(
 export function isUploadedPicture(path: string): boolean {
   return /^\/upload\/images\/\d{8}\/[0-9a-f]{24}\.(png|jpg|gif|webp)$/.test(path);
 }
+
+/** A video path issued by the video upload ("/upload/videos/<day>/<name>"). */
+export function isUploadedVideo(path: string): boolean {
+  return /^\/upload\/videos\/\d{8}\/[0-9a-f]{24}\.(mp4|mov|webm|3gp)$/.test(path);
+}

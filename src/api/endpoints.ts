@@ -2,6 +2,7 @@
 import type { Field, ResponseEnvelope } from './types.ts';
 
 export type Endpoints = import('./address.ts').Api &
+  import('./circle.ts').Api &
   import('./community.ts').Api &
   import('./house.ts').Api &
   import('./im.ts').Api &
