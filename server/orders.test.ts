@@ -6,6 +6,7 @@ import {
   issueDoorCode,
   ORDER_NOT_FOUND,
   step,
+  surveyProgress,
   verifyDoorCode,
   DOOR_CODE_TTL_MS,
   type OrderAction,
@@ -189,5 +190,19 @@ describe('door codes', () => {
     const code = issueDoorCode(slice, T0, order);
     step(slice, T0, order.id, 'userCancel', callers.booker, { reason: '临时有事' });
     expect(verifyDoorCode(slice, T0 + 1, code.token, callers.staff).ok).toBe(false);
+  });
+});
+
+describe('survey progress of a house', () => {
+  it.each([
+    [1, 0, { fill_in: 2, fillinCid: 0 }],
+    [2, 1, { fill_in: 2, fillinCid: 1 }],
+    [3, 1, { fill_in: 3, fillinCid: 1 }],
+    [4, 1, { fill_in: 4, fillinCid: 1 }],
+    [-3, 1, { fill_in: 1, fillinCid: 0 }],
+  ] as const)('a survey order at %i (consultant %i) puts the house at %j', (status, staffId, want) => {
+    const { slice, order } = sliceWith(status, { type: 1, staffId });
+    expect(surveyProgress(slice, 3)).toEqual({ ...want, oid: order.id });
+    expect(surveyProgress(slice, 4)).toBeNull();
   });
 });

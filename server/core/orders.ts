@@ -490,3 +490,27 @@ export function verifyDoorCode(slice: OrdersSlice, ms: number, content: string, 
   if (done.ok) code.used = true;
   return done;
 }
+
+/* ------------------------------------------------------------------ */
+/* A house's survey progress                                          */
+/* ------------------------------------------------------------------ */
+
+/**
+ * `fill_in` and `fillinCid` of a house from its latest survey order: booked and
+ * waiting (2, 0), taken (2, consultant), in service (3), done (4); a cancelled
+ * survey leaves the owner to book again (1). Null when no survey was booked.
+ */
+export function surveyProgress(
+  slice: OrdersSlice,
+  houseId: number,
+): { fill_in: number; fillinCid: number; oid: number } | null {
+  const latest = slice.orders
+    .filter((o) => o.type === 1 && o.house_id === houseId)
+    .sort((a, b) => b.create_time - a.create_time || b.id - a.id)[0];
+  if (!latest) return null;
+  const at = (fill_in: number, fillinCid = 0) => ({ fill_in, fillinCid, oid: latest.id });
+  if (latest.status < 0) return at(1);
+  if (latest.status <= 1) return at(2);
+  if (latest.status === 2) return at(2, latest.staff_id);
+  return at(latest.status === 3 ? 3 : 4, latest.staff_id);
+}
