@@ -257,6 +257,7 @@ export type OrderAction =
   | 'refuse'
   | 'catch'
   | 'dispatch'
+  | 'release'
   | 'verify'
   | 'finish'
   | 'userCancel'
@@ -292,6 +293,7 @@ export const ORDER_RULES: Readonly<Record<OrderAction, OrderRule>> = {
   refuse: { role: 'owner', types: [0], from: [0], to: -2, refused: '该约看已处理，无需重复操作' },
   catch: { role: 'anyStaff', types: [0, 1], from: [1], to: 2, refused: '该订单已被接单或已取消' },
   dispatch: { role: 'store', types: [0, 1], from: [1], to: 2, refused: '该订单已被接单或已取消' },
+  release: { role: 'store', types: [0, 1], from: [2, 3], to: 1, refused: '该订单当前无需解除' },
   verify: { role: 'staff', types: [0, 1], from: [2], to: 3, refused: '该订单当前无需核验上门码' },
   finish: { role: 'staff', types: [0, 1], from: [3], to: 4, refused: '该订单当前不能完成服务' },
   userCancel: { role: 'booker', types: [0], from: [0, 1, 2], to: -1, refused: '当前状态不能取消约看' },
@@ -424,6 +426,12 @@ export function step(
       log(`顾问${staff.name}已接单，将于 ${order.date}（${order.week}）${order.time} 上门${visit}`);
       break;
     }
+    case 'release':
+      order.staff_id = 0;
+      order.status = 1;
+      for (const c of slice.codes) if (c.order_id === order.id) c.used = true;
+      log('服务顾问已被移出门店，订单重新等待顾问接单');
+      break;
     case 'verify':
       order.status = 3;
       log(`顾问已核验上门码，${visit}服务开始`);

@@ -5,6 +5,7 @@ import { fail, ok, type ApiContext, type AuthedContext, type GroupRegistrar } fr
 import { consultantById, ordersOf, orderFor, step, verifyDoorCode, type ServiceOrderRecord } from '../core/orders.ts';
 import { defineSlice, type State } from '../core/state.ts';
 import type { Consultant } from '../seed/consultants.ts';
+import { isForbidden } from '../core/stores.ts';
 import { lawProfiles } from '../core/law-profiles.ts';
 import { houseExtras } from '../seed/house-details.ts';
 import { findHouse, houseCard } from './house.ts';
@@ -36,6 +37,8 @@ interface StaffCode {
   token: string;
   staff_id: number;
   expires_at: number;
+  /** A store has enrolled him with it. */
+  used?: boolean;
 }
 
 /** Consultant codes handed out, for the store's scan. */
@@ -293,6 +296,7 @@ const register: GroupRegistrar = (api, state) => {
     if (!c) return fail('您还不是社区顾问');
     const refused = identityRefusal(c);
     if (refused) return fail(refused);
+    if (isForbidden(state, c.id)) return fail('您已被门店禁止接单，请联系店东');
     const r = step(ordersOf(state), state.now(), ctx.str('id'), 'catch', callerOf(ctx.user));
     return r.ok ? ok('', '接单成功，请按时上门服务') : fail(r.msg);
   });

@@ -1,4 +1,4 @@
-// The offline stores; store 1 belongs to the demo store owner (user 3).
+// The offline stores; store 1 belongs to the demo store owner (user 3), store 6 (under review) to user 9.
 
 export interface StoreRecord {
   id: number;
@@ -17,6 +17,10 @@ export interface StoreRecord {
   announcement: string;
   /** Shown to the public only once its profile passed review. */
   approved: boolean;
+  /** The owner's review: 1 passed, 0 under review, -1 failed, else not submitted. */
+  identity_auth: number;
+  /** The districts whose waiting orders the store dispatches. */
+  area: string[];
 }
 
 export function seedStores(): StoreRecord[] {
@@ -43,10 +47,13 @@ export function seedStores(): StoreRecord[] {
     tel,
     announcement: '',
     approved: true,
+    identity_auth: 1,
+    area: [address.slice(3, 6)],
     ...more,
   });
   return [
     store(1, 3, 'Halvorn天河棠下店', 23.13762, 113.36718, '广州市天河区中山大道西89号棠下商业街首层', '020-38201166', {
+      area: ['天河区', '海珠区', '越秀区', '荔湾区', '白云区', '番禺区', '黄埔区'],
       announcement: '即日起周末带看延长至21:00，到店咨询可预约社区顾问陪同看房。',
     }),
     store(2, 0, 'Halvorn海珠滨江店', 23.11102, 113.29306, '广州市海珠区滨江东路438号', '020-34256688', { l_time: '' }),
@@ -55,8 +62,9 @@ export function seedStores(): StoreRecord[] {
     }),
     store(4, 0, 'Halvorn越秀北京路店', 23.12512, 113.26903, '广州市越秀区北京路168号', '020-83337799', { photo: '' }),
     store(5, 0, 'Halvorn白云同和店', 23.19604, 113.31712, '广州市白云区同和街蟾蜍石东路12号', '020-87701122'),
-    store(6, 0, 'Halvorn荔湾芳村店', 23.09511, 113.23706, '广州市荔湾区芳村大道中326号', '020-81402255', {
+    store(6, 9, 'Halvorn荔湾芳村店', 23.09511, 113.23706, '广州市荔湾区芳村大道中326号', '020-81402255', {
       approved: false,
+      identity_auth: 0,
     }),
   ];
 }

@@ -83,6 +83,26 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     law_id: 0,
     notifi_num: 0,
   },
+  {
+    role: '社区顾问（未入店）',
+    mobile: '13800000008',
+    nickname: '周文杰',
+    gender: 1,
+    merchandiser_id: 4,
+    franchisee_id: 0,
+    law_id: 0,
+    notifi_num: 0,
+  },
+  {
+    role: '店东（审核中）',
+    mobile: '13800000009',
+    nickname: '吴美玲',
+    gender: 2,
+    merchandiser_id: 0,
+    franchisee_id: 6,
+    law_id: 0,
+    notifi_num: 0,
+  },
 ];
 
 // Hashing is slow on purpose; a reset reuses the hashes made for the same password.

@@ -1,5 +1,6 @@
-// The shopkeeper group: stores.
+// The shopkeeper group: stores as the public sees them, and the store owner's centre and staff.
 import type { Endpoint, Num } from './types.ts';
+import type { CentreSummary, ScanFields } from './staff.ts';
 
 /** A store as the public sees it (`shopkeeper/detail`). */
 export interface StorePublic {
@@ -21,7 +22,38 @@ export interface StorePublic {
   announcement?: string;
 }
 
+/** 1 正常服务中, 2 停止服务中, 3 信息待处理; other values show no text. */
+export type StaffMemberState = Num;
+
+/** A consultant as a member of the store. */
+export interface StaffMember {
+  id: Num;
+  name: string;
+  photo?: string;
+  state: StaffMemberState;
+  /** When he joined, as display text. */
+  add_time: string;
+  /** Orders in service. */
+  sever: Num;
+  cancel: Num;
+  assist: Num;
+  fillin: Num;
+  problem?: string[];
+  forbidden: Num | boolean;
+  tip?: string;
+}
+
+/** The staff filter: 0 全部, 1 状态正常, 2 停止服务, 3 待处理. */
+export type StaffTab = 0 | 1 | 2 | 3;
+
 export interface Api {
   /** `id` 0: the store nearest the point. */
   'shopkeeper/detail': Endpoint<{ id: Num; lon: number; lat: number }, StorePublic>;
+  'shopkeeper/index': Endpoint<Record<string, never>, CentreSummary>;
+  /** `only` 1: members in service who may take orders (the dispatch sheet). */
+  'shopkeeper/staff': Endpoint<{ state: StaffTab; page: number; only?: 1 }, StaffMember[]>;
+  'shopkeeper/verifyCode': Endpoint<ScanFields, ''>;
+  'shopkeeper/staffDel': Endpoint<{ staff: Num }, ''>;
+  'shopkeeper/staffForbidden': Endpoint<{ staff: Num; forbidden: 0 | 1 }, ''>;
+  'shopkeeper/staffReset': Endpoint<{ staff: Num }, ''>;
 }
