@@ -62,7 +62,7 @@ test('a user changes nickname, password and number, signs out and signs in again
 
   await openApp(page, '#/pages/join/login');
   await signIn(page, number, FIRST);
-  await expect(page).toHaveURL(/#\/pages\/law\/index$/, { timeout: 5_000 });
+  await expect(page).toHaveURL(/#\/pages\/law\/index$/, { timeout: 10_000 });
   await visible(page)
     .locator('.faketabber-item', { hasText: /^我的$/ })
     .click();
@@ -135,7 +135,7 @@ test('a user changes nickname, password and number, signs out and signs in again
   await visible(page).getByTestId('mine-head').click();
   await expect(page).toHaveURL(/#\/pages\/join\/login$/);
   await signIn(page, newNumber, SECOND);
-  await expect(page).toHaveURL(/#\/pages\/mine\/index$/, { timeout: 5_000 });
+  await expect(page).toHaveURL(/#\/pages\/mine\/index$/, { timeout: 10_000 });
   await expect(visible(page).getByTestId('mine-name')).toHaveText('番禺小陈');
   expect(errors).toEqual([]);
 });

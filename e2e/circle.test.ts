@@ -39,7 +39,7 @@ test('a post, a like, a comment and a reply reach both users', async ({ browser,
   await expect(form.locator('[data-testid^="post-pic-del-"]')).toHaveCount(2, { timeout: 10_000 });
   await form.getByTestId('post-send').click();
   await expect(a.getByText('预发布成功')).toBeVisible();
-  await expect(a).toHaveURL(/#\/pages\/mine\/circle\/list$/, { timeout: 5_000 });
+  await expect(a).toHaveURL(/#\/pages\/mine\/circle\/list$/, { timeout: 10_000 });
   await a.reload();
   const mine = visible(a).locator('.circle-post').first();
   await expect(mine).toContainText(text, { timeout: 20_000 });

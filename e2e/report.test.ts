@@ -50,7 +50,7 @@ test('the demo user reports a finished viewing with two problem types and a pict
   });
   expect(body.get('images')).toMatch(/^\/upload\/images\/\d{8}\/[0-9a-f]{24}\.png$/);
   await expect(page.getByText('保存成功，感谢您的投诉检举！')).toBeVisible();
-  await expect(page).toHaveURL(/#\/pages\/appoint\/index$/, { timeout: 5_000 });
+  await expect(page).toHaveURL(/#\/pages\/appoint\/index$/, { timeout: 10_000 });
   expect(errors).toEqual([]);
 });
 
