@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AVATAR_PIC } from '@/utils/pictures';
 import { byTestId, lastToast, ok, openPage, refused, sent, tap, tick, type TestApp } from '../helpers/page';
 
 const USER = { token: 'tok-1', nickname: '林小雨' };
@@ -47,7 +48,7 @@ describe('evaluate a viewing', () => {
     expect(app.text()).toContain('4200元/月 2室1厅1卫(60m²)');
     expect(app.text()).toContain('评价带看员');
     expect(app.text()).toContain('黄嘉俊');
-    expect(byTestId(app, 'evaluate-staff')!.querySelector('img')!.getAttribute('src')).toBe('/static/avatar.png');
+    expect(byTestId(app, 'evaluate-staff')!.querySelector('img')!.getAttribute('src')).toBe(AVATAR_PIC);
     expect(chip(app, 'house', 2)!.textContent!.trim()).toBe('交通便利');
   });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AVATAR_PIC } from '@/utils/pictures';
 import { byTestId, lastToast, ok, openPage, refused, routes, sent, tap, tick, type TestApp } from '../helpers/page';
 
 const USER = { token: 'tok-2', nickname: '黄嘉俊', merchandiser_id: 1 };
@@ -29,7 +30,7 @@ describe('consultant centre', () => {
   it('shows the head, the counters with "--" for 0 and the badge on 系统消息 only', async () => {
     const app = await open();
     expect(app.text()).toContain('黄嘉俊');
-    expect(byTestId(app, 'staff-self-card')!.querySelector('img')!.getAttribute('src')).toContain('/static/avatar.png');
+    expect(byTestId(app, 'staff-self-card')!.querySelector('img')!.getAttribute('src')).toBe(AVATAR_PIC);
     expect(['0', '1', '2'].map((t) => byTestId(app, `staff-count-${t}`)!.textContent!.replace(/\s+/g, ''))).toEqual([
       '3待接单',
       '--待服务',

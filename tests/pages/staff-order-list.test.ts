@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { AVATAR_PIC } from '@/utils/pictures';
 import type { ServiceOrderRow } from '@/utils/orders/service-order';
 import { byTestId, lastToast, ok, openPage, refused, sent, tap, tick, type TestApp } from '../helpers/page';
 
@@ -97,6 +98,7 @@ describe('consultant order list', () => {
     expect(inRow(app, 4, 'order-user')).toBeNull();
     expect(rowEl(app, 4)!.querySelector('.housingarea')).toBeNull();
     expect(text(5)).toContain('服务取消原因：业主临时不方便');
+    expect(inRow(app, 1, 'order-owner')!.querySelector('img')!.getAttribute('src')).toBe(AVATAR_PIC);
     expect(text(5)).toContain('服务取消备注：改期');
     const buttons = (id: number) =>
       ['order-take', 'order-cancel', 'order-verify', 'order-continue', 'user-phone', 'owner-phone', 'user-chat']
