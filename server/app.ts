@@ -15,6 +15,7 @@ import { ChatHub, registerSocket } from './core/socket.ts';
 import { MAX_UPLOAD_BYTES } from './core/uploads.ts';
 import { registerAdmin } from './core/admin.ts';
 import { registerPages } from './core/pages.ts';
+import { registerPayNotices } from './core/pay-notify.ts';
 import { registerApp } from './core/static.ts';
 import { registerSecurity } from './core/security.ts';
 
@@ -206,6 +207,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
 
   app.register(async (scope) => registerSocket(scope, hub));
   registerPages(app, state);
+  registerPayNotices(app, state);
   if (opts.admin ?? process.env.HALVORN_ADMIN !== '0') registerAdmin(app, state);
 
   // Uploaded files; seed pictures are drawn by the /upload/seed route in pages.ts.

@@ -427,12 +427,31 @@ describe('payment in the browser', () => {
     ['支付失败', 'requestPayment:fail 支付失败'],
     ['取消支付', 'requestPayment:fail cancel'],
   ])('with simulation, "%s" settles the payment', async (label, errMsg) => {
+    const notice = vi.fn(async () => new Response(JSON.stringify({ code: 1, msg: 'SUCCESS' })));
+    vi.stubGlobal('fetch', notice);
     const { createWebNative } = await import('@/platform/web/native');
     const paying = createWebNative({ simulate: true }).requestPayment('wxpay', { prepayid: 'wx1' });
     await tap(label);
     if (errMsg) await expect(paying).rejects.toEqual({ errMsg });
     else await expect(paying).resolves.toBeUndefined();
     expect(document.querySelector('.sim-sheet')).toBeNull();
+    // Only a success sends the provider's notice, naming the prepay.
+    expect(
+      notice.mock.calls.map((c) => String((c as unknown[])[1] && ((c as unknown[])[1] as RequestInit).body)),
+    ).toEqual(errMsg ? [] : ['prepay_id=wx1']);
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['refused', async () => new Response(JSON.stringify({ code: 0, msg: '该支付单已失效' }))],
+    ['unanswered', async () => Promise.reject(new TypeError('offline'))],
+  ])('with simulation, a success whose notice is %s fails the payment', async (_, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    const { createWebNative } = await import('@/platform/web/native');
+    const paying = createWebNative({ simulate: true }).requestPayment('alipay', 'out_trade_no=a1&sign=x');
+    await tap('支付成功');
+    await expect(paying).rejects.toEqual({ errMsg: 'requestPayment:fail 支付结果未被确认' });
+    vi.unstubAllGlobals();
   });
 });
 

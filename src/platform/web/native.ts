@@ -22,6 +22,25 @@ async function unsupported(api: string, what: string): Promise<never> {
   throw { errMsg: api + ':fail ' + text };
 }
 
+/** Sends the stand-in back end the provider's notice of a simulated payment; true when it accepted it. */
+async function notifyPaid(provider: PayProvider, orderInfo: unknown): Promise<boolean> {
+  const form: Record<string, string> =
+    provider === 'wxpay'
+      ? { prepay_id: String((orderInfo as { prepayid?: unknown } | null)?.prepayid ?? '') }
+      : { sign: typeof orderInfo === 'string' ? orderInfo : '' };
+  try {
+    const res = await fetch(`${webSettings().baseUrl}/pay/notify/${provider}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams(form).toString(),
+    });
+    const body = (await res.json()) as { code?: unknown };
+    return res.ok && Number(body?.code) === 1;
+  } catch {
+    return false;
+  }
+}
+
 export interface WebNativeOptions {
   simulate?: boolean;
 }
@@ -34,7 +53,7 @@ export function createWebNative(opts: WebNativeOptions = {}): NativeServices {
   const pushReceive: ((payload: unknown) => void)[] = [];
 
   return {
-    async requestPayment(provider, _orderInfo) {
+    async requestPayment(provider, orderInfo) {
       const name = PAY_NAMES[provider] ?? '该支付方式';
       if (!simulate) return unsupported('requestPayment', name);
       const outcome = await chooseOutcome({
@@ -47,7 +66,11 @@ export function createWebNative(opts: WebNativeOptions = {}): NativeServices {
         ],
         dismiss: 'cancel' as const,
       });
-      if (outcome === 'ok') return;
+      if (outcome === 'ok') {
+        // The simulated provider tells the back end, as a real one would; only that notice pays the order.
+        if (await notifyPaid(provider, orderInfo)) return;
+        throw { errMsg: 'requestPayment:fail 支付结果未被确认' };
+      }
       throw { errMsg: 'requestPayment:fail ' + (outcome === 'cancel' ? 'cancel' : '支付失败') };
     },
 
@@ -93,7 +116,6 @@ export function createWebNative(opts: WebNativeOptions = {}): NativeServices {
         if (!opened) throw new Error('当前环境无法打开应用商店');
       },
     },
-
 
     launchMiniProgram: () => unsupported('launchMiniProgram', '打开小程序'),
 
