@@ -22,25 +22,6 @@ async function unsupported(api: string, what: string): Promise<never> {
   throw { errMsg: api + ':fail ' + text };
 }
 
-/** Sends the stand-in back end the provider's notice of a simulated payment; true when it accepted it. */
-async function notifyPaid(provider: PayProvider, orderInfo: unknown): Promise<boolean> {
-  const form: Record<string, string> =
-    provider === 'wxpay'
-      ? { prepay_id: String((orderInfo as { prepayid?: unknown } | null)?.prepayid ?? '') }
-      : { sign: typeof orderInfo === 'string' ? orderInfo : '' };
-  try {
-    const res = await fetch(`${webSettings().baseUrl}/pay/notify/${provider}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams(form).toString(),
-    });
-    const body = (await res.json()) as { code?: unknown };
-    return res.ok && Number(body?.code) === 1;
-  } catch {
-    return false;
-  }
-}
-
 export interface WebNativeOptions {
   simulate?: boolean;
 }
@@ -68,6 +49,7 @@ export function createWebNative(opts: WebNativeOptions = {}): NativeServices {
       });
       if (outcome === 'ok') {
         // The simulated provider tells the back end, as a real one would; only that notice pays the order.
+        const { notifyPaid } = await import('./payNotice');
         if (await notifyPaid(provider, orderInfo)) return;
         throw { errMsg: 'requestPayment:fail 支付结果未被确认' };
       }
