@@ -14,14 +14,18 @@ async function signIn(page: Page, mobile: string): Promise<void> {
   }, user);
 }
 
-test('a category to its end, a goods, its spec from the row, and redeeming with the choice', async ({ page }) => {
+test('account tab → mall, a category to its end, a goods, its spec from the row, and redeeming with the choice', async ({
+  page,
+}) => {
   const errors = pageErrors(page);
   await signIn(page, '13800000001');
   const pages: string[] = [];
   page.on('request', (r) => {
     if (r.url().endsWith('/api/shop/goodsList')) pages.push(new URLSearchParams(r.postData() ?? '').get('page') ?? '');
   });
-  await openApp(page, '#/pages_shop/pages/index');
+  await openApp(page, '#/pages/mine/index');
+  await visible(page).getByText('积分商城', { exact: true }).click();
+  await expect.poll(() => hashOf(page)).toBe('#/pages_shop/pages/index');
   const mall = visible(page);
   await expect(mall.getByText('精选优选')).toBeVisible();
   await mall.getByText('服饰', { exact: true }).click();
