@@ -1,5 +1,5 @@
-// The jinrong group: cost estimates of a house for sale.
-import type { Endpoint, Num } from './types.ts';
+// The jinrong group: cost estimates of a house for sale, and the home-buying tools.
+import type { Endpoint, Num, OwnEndpoint } from './types.ts';
 
 type Val = number | string | null | undefined;
 
@@ -32,6 +32,86 @@ export interface CostEstimate extends SecondHomeTax {
   loans_public_year: Val;
 }
 
-export interface Api {
+export interface Api extends ToolsApi {
   'jinrong/house': Endpoint<{ id: Num }, CostEstimate | ''>;
+}
+
+/** The home-buying tools' replies carry their payload in `msg`; a failure's `msg` is its text. */
+export interface MsgReply<T> {
+  code: number | string;
+  msg: T | string;
+  data?: unknown;
+}
+
+/** 1: title checks, 2: valuations (the `cid` of the shared read calls). */
+export type RequestKind = 1 | 2;
+
+export interface ValuationFields {
+  city: string;
+  buildingname: string;
+  building: string;
+  layer: string;
+  area: string;
+}
+
+export interface TitleCheckFields {
+  city: string;
+  address: string;
+  name: string;
+  copyright: string;
+  fonttype: string;
+  numericfont: string;
+}
+
+/** One entry of the records list: valuations carry `update_time` and `buildingname`, title checks `create_time`, `address` and `name`. */
+export interface RequestEntry {
+  id: Num;
+  city?: string;
+  update_time?: string;
+  buildingname?: string;
+  building?: string;
+  create_time?: string;
+  address?: string;
+  name?: string;
+}
+
+/** A valuation (`state`) or title check (`status`) as its detail reads it. */
+export interface RequestDetail {
+  id: Num;
+  state?: Num;
+  status?: Num;
+  province?: string;
+  city?: string;
+  region?: string;
+  address?: string;
+  floor?: Num;
+  room?: Num;
+  area?: Num;
+  name?: string;
+  copyright?: string;
+  fonttype?: string;
+  numericfont?: string;
+  image?: string;
+  remark?: string;
+  picture?: string;
+}
+
+export interface QualificationCity {
+  city?: string;
+  qid?: Num;
+  issue?: string;
+}
+
+export interface Verdict {
+  type?: Num;
+  result?: string;
+}
+
+export interface ToolsApi {
+  'Jinrong/estimate_submit': OwnEndpoint<ValuationFields, MsgReply<''>>;
+  'Jinrong/search_submit': OwnEndpoint<TitleCheckFields, MsgReply<''>>;
+  'Jinrong/search_notes': OwnEndpoint<{ type: Num; page: Num; cid: RequestKind }, MsgReply<{ data: RequestEntry[] }>>;
+  'Jinrong/search_detail': OwnEndpoint<{ id: Num; cid: RequestKind }, MsgReply<RequestDetail>>;
+  'Jinrong/city_list': OwnEndpoint<{ city: string }, MsgReply<{ list: QualificationCity[] }>>;
+  'Jinrong/question_one': OwnEndpoint<{ qid: Num }, MsgReply<Verdict>>;
 }
