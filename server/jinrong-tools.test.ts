@@ -22,7 +22,7 @@ const VALUATION = { city: '广东省 广州市 番禺区', buildingname: '祈福
 const CHECK = { city: '广东省 广州市 海珠区', address: '海珠区江南大道中1号', name: '陈伟', copyright: '', fonttype: '2018登记', numericfont: '0123' };
 
 const notes = async (cid: number, type: number, token = user) =>
-  (await post(app, 'Jinrong/search_notes', { cid, type, page: 1 }, token)).msg.data as Record<string, unknown>[];
+  (await post(app, 'Jinrong/search_notes', { cid, type, page: 1 }, token)).msg.data as Array<Record<string, unknown> & { id: number }>;
 
 describe('valuation and title-check requests', () => {
   it('keeps a submission under "待受理" for its user only, and moves it on to a result', async () => {
