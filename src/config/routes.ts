@@ -5,21 +5,31 @@ import type { RouteDef } from '../platform/types';
 type Loader = () => Promise<{ default: Component }>;
 
 // One lazy module per page file; a route whose page is not written yet opens the placeholder.
+// A page package with a `pages.ts` loads through it instead: its pages build to one chunk anyway,
+// so one loader for the package keeps the entry small.
 const modules = import.meta.glob<{ default: Component }>([
   '../pages/**/*.vue',
   '../pages_*/**/*.vue',
   '!../pages_*/components/**',
+  '!../pages_fun/**',
+  '!../pages_law/**',
+  '!../pages_shop/**',
+  '!../pages_twin/**',
 ]);
+const packages = import.meta.glob<{ default: Record<string, { default: Component }> }>('../pages_*/pages.ts');
 
 const placeholder: Loader = () => import('../components/PagePlaceholder.vue');
 
 function pageLoader(path: string): Loader {
+  const cut = path.indexOf('/');
+  const pack = packages[`../${path.slice(0, cut)}/pages.ts`];
+  if (pack) return () => pack().then((m) => m.default[`./${path.slice(cut + 1)}.vue`] ?? placeholder());
   return (modules[`../${path}.vue`] as Loader | undefined) ?? placeholder;
 }
 
-/** True when the route has its own page (not the placeholder). */
+/** True when the route has its own page (not the placeholder) or belongs to a package loaded as one. */
 export function isBuilt(path: string): boolean {
-  return `../${path}.vue` in modules;
+  return `../${path.slice(0, path.indexOf('/'))}/pages.ts` in packages || `../${path}.vue` in modules;
 }
 
 type Flags = { readonly tab?: true; readonly native?: true; readonly quitOnBack?: true };
