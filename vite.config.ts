@@ -36,6 +36,9 @@ export default defineConfig({
     target: 'es2020',
     // Read by scripts/size.mjs to tell what the first screen loads.
     manifest: true,
+    // Browsers that run this build know modulepreload; the polyfill would only
+    // add bytes to the launch.
+    modulePreload: { polyfill: false },
     rollupOptions: {
       output: {
         // Vue and Pinia; everything the entry loads, in the entry; the home tab's
