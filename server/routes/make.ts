@@ -1,4 +1,5 @@
 // The make group: the user's viewing bookings and appointments (list, door code, cancel, rating, delete).
+import { preferredConsultant } from '../core/staff-profiles.ts';
 import QRCode from 'qrcode';
 import { fail, ok, type Api, type ApiContext, type AuthedContext, type GroupRegistrar } from '../core/api.ts';
 import {
@@ -268,6 +269,7 @@ const register: GroupRegistrar = (api, state) => {
       ownerUserId: house.owner_user_id,
       first,
       spare,
+      assign: preferredConsultant(state, ctx.user.id),
     });
     return ok('', '预约成功，请等待业主确认');
   });

@@ -7,6 +7,9 @@ import { defineSlice, type State } from '../core/state.ts';
 import type { Consultant } from '../seed/consultants.ts';
 import { isForbidden } from '../core/stores.ts';
 import { lawProfiles } from '../core/law-profiles.ts';
+import { createRng } from '../core/prng.ts';
+import { staffProfiles } from '../core/staff-profiles.ts';
+import type { ConsultantProfile, ConsultantStats } from '../../src/api/staff.ts';
 import { houseExtras } from '../seed/house-details.ts';
 import { findHouse, houseCard } from './house.ts';
 import { callerOf, houseSummary, orderHouseCard } from './make.ts';
@@ -351,21 +354,124 @@ const register: GroupRegistrar = (api, state) => {
     return r.ok ? ok('', '提交成功') : fail(r.msg);
   });
 
-  // Likes: `type` 1 a legal partner. One like per user, a second post takes it back.
+  // Likes: a consultant, or with `type` 1 a legal partner. One like per user, a second post takes it back.
   api.post('staff/upvote', { auth: true }, (ctx) => {
-    if (ctx.str('type') !== '1') return fail('暂不支持该点赞');
-    const partner = state.lawPartners.find((p) => p.id === ctx.num('id', 0) && p.identity_auth === 1);
-    if (!partner) return fail('该法律顾问不存在');
-    const likes = lawProfiles(state).upvotes;
-    const key = `${ctx.user.id}:${partner.id}`;
+    const type = ctx.str('type');
+    if (type !== '' && type !== '0' && type !== '1') return fail('暂不支持该点赞');
+    const id = ctx.num('id', 0);
+    const target =
+      type === '1' ? state.lawPartners.find((p) => p.id === id && p.identity_auth === 1) : publicConsultant(id);
+    if (!target) return fail(type === '1' ? '该法律顾问不存在' : '该顾问不存在');
+    if (target.user_id === ctx.user.id) return fail('不能给自己点赞');
+    const likes = type === '1' ? lawProfiles(state).upvotes : staffProfiles(state).upvotes;
+    const counter = type === '1' ? (target as { upvote_num: number }) : staffProfiles(state).facts.get(id)!;
+    const key = `${ctx.user.id}:${id}`;
     if (likes.has(key)) {
       likes.delete(key);
-      partner.upvote_num = Math.max(0, partner.upvote_num - 1);
+      counter.upvote_num = Math.max(0, counter.upvote_num - 1);
       return ok(false, '已取消点赞');
     }
     likes.add(key);
-    partner.upvote_num += 1;
+    counter.upvote_num += 1;
     return ok(true, '点赞成功');
+  });
+
+  /** An approved consultant with a public record. */
+  function publicConsultant(id: number): Consultant | null {
+    const c = consultantById(ordersOf(state), id);
+    return c && c.identity_auth === 1 && staffProfiles(state).facts.has(id) ? c : null;
+  }
+
+  // The public profile; the consultant himself may read his own while under review.
+  api.post('staff/detail', (ctx) => {
+    const viewer = state.userByToken(ctx.token);
+    const id = ctx.num('id', 0);
+    const c = consultantById(ordersOf(state), id);
+    const profiles = staffProfiles(state);
+    const f = profiles.facts.get(id);
+    const own = !!c && !!viewer && c.user_id === viewer.id;
+    if (!c || !f || (c.identity_auth !== 1 && !own)) return fail('该顾问不存在');
+    if (!own) f.browse_num += 1;
+    const profile: ConsultantProfile = {
+      id: c.id,
+      photo: c.photo,
+      name: c.name,
+      ...structuredClone(f),
+      is_assign: viewer && profiles.assigns.get(viewer.id) === c.id ? 1 : 0,
+      is_upvote: viewer && profiles.upvotes.has(`${viewer.id}:${c.id}`) ? 1 : 0,
+      im_id: c.im_id,
+    };
+    return ok(profile, '获取成功');
+  });
+
+  // Statistics: fixed per consultant, with his preferred-consultant services counted live.
+  api.post('staff/data', (ctx) => {
+    const c = publicConsultant(ctx.num('id', 0));
+    if (!c) return fail('该顾问不存在');
+    const rng = createRng(c.id * 6151);
+    const spread = (titles: string[]) => {
+      const w = titles.map(() => rng.int(1, 10));
+      const total = w.reduce((n, x) => n + x, 0);
+      return titles.map((title, i) => ({ title, num: Math.round((w[i] / total) * 100) }));
+    };
+    const week = spread(['周一', '周二', '周三', '周四', '周五', '周六', '周日']);
+    const time = spread(['9-12点', '12-14点', '14-18点', '18-21点']);
+    const orders = ordersOf(state).orders.filter((o) => o.staff_id === c.id);
+    const assigned = ordersOf(state).orders.filter((o) => o.assign === c.id).length;
+    const fast = rng.int(20, 240);
+    const slow = fast + rng.int(600, 2400);
+    const ave = Math.round((fast + slow) / 3);
+    const pair = (well: number) => [well, 100 - well] as const;
+    const [watchWell, watchBad] = pair(rng.int(70, 98));
+    const [desWell, desBad] = pair(rng.int(10, 45));
+    const [serWell, serBad] = pair(rng.int(80, 100));
+    const [reaWell, reaBad] = pair(rng.int(60, 95));
+    const stats: ConsultantStats = {
+      week,
+      weekMax: Math.max(30, ...week.map((d) => d.num)),
+      time,
+      timeMax: Math.max(40, ...time.map((d) => d.num)),
+      order: {
+        describe: `近一年在${staffProfiles(state).facts.get(c.id)!.area}累计服务${120 + orders.length}位用户`,
+        fillin: rng.int(20, 80) + orders.filter((o) => o.type === 1).length,
+        assist: rng.int(100, 300) + orders.filter((o) => o.type === 0).length,
+        assign: rng.int(5, 30) + assigned,
+        fast_m: Math.floor(fast / 60),
+        fast_s: fast % 60,
+        slow_m: Math.floor(slow / 60),
+        slow_s: slow % 60,
+        ave_m: Math.floor(ave / 60),
+        ave_s: ave % 60,
+      },
+      watch_well: watchWell,
+      watch_bad: watchBad,
+      watch_all: 85.6,
+      designate_well: desWell,
+      designate_bad: desBad,
+      designate_all: 24.3,
+      service_well: serWell,
+      service_bad: serBad,
+      service_all: 92.1,
+      reality_show: c.id === 3 ? 0 : 1,
+      reality_well: reaWell,
+      reality_bad: reaBad,
+      reality_all: 78.4,
+    };
+    return ok(stats, '获取成功');
+  });
+
+  // The caller's preferred consultant, toggled; his next viewings are marked for that consultant.
+  api.post('staff/userassign', { auth: true }, (ctx) => {
+    const c = publicConsultant(ctx.num('id', 0));
+    if (!c) return fail('该顾问不存在');
+    if (c.user_id === ctx.user.id) return fail('不能指派自己');
+    const assigns = staffProfiles(state).assigns;
+    if (assigns.get(ctx.user.id) === c.id) {
+      assigns.delete(ctx.user.id);
+      return ok(0, '已取消指派');
+    }
+    assigns.set(ctx.user.id, c.id);
+    return ok(1, '指派成功');
   });
 };
 

@@ -64,6 +64,74 @@ export interface ServiceFinish {
   [field: string]: string | number;
 }
 
+/** A consultant's public profile (`staff/detail`). */
+export interface ConsultantProfile {
+  id?: Num;
+  photo?: string;
+  name?: string;
+  area?: string;
+  street?: string;
+  create_time?: string;
+  score_num?: Num;
+  browse_num?: Num;
+  is_assign?: Num;
+  is_upvote?: Num;
+  upvote_num?: Num;
+  comm_num?: Num;
+  remark?: string;
+  /** 1 male, else female. */
+  gender?: Num;
+  job?: string;
+  edu?: string;
+  school?: string;
+  lang?: string;
+  house_auth?: Num | '';
+  score_auth?: Num;
+  idcard_auth?: Num;
+  edu_auth?: Num;
+  comm_noun?: { noun: string; num: Num }[];
+  im_id?: Num | string;
+}
+
+/** One bar: a label and a percentage. */
+export interface ShareBar {
+  title: string;
+  num: Num;
+}
+
+/** A consultant's statistics (`staff/data`); percentages 0 to 100. */
+export interface ConsultantStats {
+  week?: ShareBar[];
+  weekMax?: Num;
+  time?: ShareBar[];
+  timeMax?: Num;
+  order?: {
+    describe?: string;
+    fillin?: Num;
+    assist?: Num;
+    assign?: Num;
+    fast_m?: Num;
+    fast_s?: Num;
+    slow_m?: Num;
+    slow_s?: Num;
+    ave_m?: Num;
+    ave_s?: Num;
+  };
+  watch_well?: Num;
+  watch_bad?: Num;
+  watch_all?: Num;
+  designate_well?: Num;
+  designate_bad?: Num;
+  designate_all?: Num;
+  service_well?: Num;
+  service_bad?: Num;
+  service_all?: Num;
+  reality_show?: Num;
+  reality_well?: Num;
+  reality_bad?: Num;
+  reality_all?: Num;
+}
+
 export interface Api {
   'Staff/orderinfo': Endpoint<{ id: Num } | ServiceFinish, StaffOrderInfo | ''>;
   'Staff/index': Endpoint<Record<string, never>, CentreSummary>;
@@ -75,5 +143,9 @@ export interface Api {
   'staff/code': Endpoint<Record<string, never>, string>;
   'staff/cancel': Endpoint<{ id: Num } | StaffCancelPost, CancelRead | ''>;
   /** Likes or unlikes (`type` 1: a legal partner); `data` truthy: now liked. */
-  'staff/upvote': Endpoint<{ id: Num; type: Num }, boolean>;
+  'staff/upvote': Endpoint<{ id: Num; type?: Num }, boolean>;
+  'staff/detail': Endpoint<{ id: Num }, ConsultantProfile>;
+  'staff/data': Endpoint<{ id: Num; type: Num }, ConsultantStats | ''>;
+  /** Toggles the caller's preferred consultant; `data`: the new `is_assign`. */
+  'staff/userassign': Endpoint<{ id: Num }, Num>;
 }

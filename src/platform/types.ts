@@ -352,6 +352,11 @@ export interface Charts {
    * object: series, axes, grid, tooltip, data zoom); rejects when it cannot.
    */
   line(el: HTMLElement, option: Record<string, unknown>, size: { width: number; height: number }): Promise<ChartView>;
+  /**
+   * Draws a ring of `side` × `side` px on the canvas (a grey track, a gold arc of
+   * `reveal` percent clockwise from the right) and exports it; resolves the picture's path.
+   */
+  ring(canvas: HTMLCanvasElement, opts: { side: number; reveal: number }): Promise<string>;
 }
 
 /* ------------------------------------------------------------------ */

@@ -9,15 +9,32 @@ export interface FakeChart {
   disposed: boolean;
 }
 
+export interface FakeRing {
+  side: number;
+  reveal: number;
+}
+
 export interface FakeChartsControl {
   /** The charts drawn, in order. */
   readonly drawn: FakeChart[];
+  /** The rings drawn, in order. */
+  readonly rings: FakeRing[];
+  /** The ring export with this 0-based number fails. */
+  failRingAt: number;
 }
 
 export function createFakeCharts(): { charts: Charts; control: FakeChartsControl } {
   const drawn: FakeChart[] = [];
+  const rings: FakeRing[] = [];
+  const control: FakeChartsControl = { drawn, rings, failRingAt: -1 };
   return {
     charts: {
+      async ring(_canvas, opts) {
+        const n = rings.length;
+        rings.push({ ...opts });
+        if (n === control.failRingAt) throw new Error('export failed');
+        return `_doc/ring-${n}.png`;
+      },
       async line(el, option, size) {
         const chart: FakeChart = { el, option, size, tips: [], disposed: false };
         drawn.push(chart);
@@ -30,6 +47,6 @@ export function createFakeCharts(): { charts: Charts; control: FakeChartsControl
         return view;
       },
     },
-    control: { drawn },
+    control,
   };
 }
