@@ -23,8 +23,42 @@ export interface StaffFacts {
   comm_noun: { noun: string; num: number }[];
 }
 
+/** A consultant's own record as he edits it; `job`, `edu`, `lang` are option indexes. */
+export interface StaffEdit {
+  photo: string;
+  name: string;
+  gender: number;
+  job: string;
+  edu: string;
+  lang: string;
+  remark: string;
+  id_card_emblem: string;
+  id_card_portrait: string;
+  edu_papers: string;
+  school: string;
+  photo_state: number;
+  photo_cause: string;
+  remark_state: number;
+  remark_cause: string;
+  id_card_state: number;
+  edu_state: number;
+}
+
+export interface DeedRecord {
+  id: number;
+  room_num: string;
+  room_info: string;
+  room_img: string;
+  room_more: string;
+  /** 1 approved, -1 refused, other: under review. */
+  state: number;
+}
+
 export interface StaffProfiles {
   facts: Map<number, StaffFacts>;
+  edits: Map<number, StaffEdit>;
+  deeds: Map<number, DeedRecord[]>;
+  nextDeedId: number;
   /** "<user id>:<consultant id>" of every like. */
   upvotes: Set<string>;
   /** user id -> his preferred consultant's id */
@@ -98,8 +132,87 @@ const SEED: Record<number, StaffFacts> = {
   },
 };
 
+const pic = (name: string) => `/upload/seed/${name}`;
+
+const EDIT_SEED: Record<number, StaffEdit> = {
+  1: {
+    photo: '/upload/seed/avatar-2.png',
+    name: '黄嘉俊',
+    gender: 1,
+    job: '0',
+    edu: '2',
+    lang: '0,1',
+    remark: SEED[1].remark,
+    id_card_emblem: pic('house-91-1.png'),
+    id_card_portrait: pic('house-91-2.png'),
+    edu_papers: pic('house-92-1.png'),
+    school: '华南师范大学',
+    photo_state: 1,
+    photo_cause: '',
+    remark_state: 1,
+    remark_cause: '',
+    id_card_state: 1,
+    edu_state: 1,
+  },
+  2: {
+    photo: '/upload/seed/avatar-7.png',
+    name: '李慧敏',
+    gender: 2,
+    job: '',
+    edu: '1',
+    lang: '0',
+    remark: '海珠滨江片区，周末可约。联系我：139xxxx',
+    id_card_emblem: pic('house-91-1.png'),
+    id_card_portrait: pic('house-91-2.png'),
+    edu_papers: '',
+    school: '',
+    photo_state: 0,
+    photo_cause: '',
+    remark_state: -1,
+    remark_cause: '自我介绍中不能含联系方式',
+    id_card_state: 0,
+    edu_state: 0,
+  },
+  3: {
+    photo: '/upload/seed/avatar-6.png',
+    name: '梁志豪',
+    gender: 1,
+    job: '1',
+    edu: '',
+    lang: '1',
+    remark: SEED[3].remark,
+    id_card_emblem: pic('house-91-1.png'),
+    id_card_portrait: pic('house-91-2.png'),
+    edu_papers: '',
+    school: '',
+    photo_state: 1,
+    photo_cause: '',
+    remark_state: 1,
+    remark_cause: '',
+    id_card_state: 1,
+    edu_state: 0,
+  },
+};
+
 export const staffProfiles: (state: State) => StaffProfiles = defineSlice('staff.profiles', () => ({
   facts: new Map(Object.entries(SEED).map(([id, f]) => [Number(id), structuredClone(f)])),
+  edits: new Map(Object.entries(EDIT_SEED).map(([id, f]) => [Number(id), structuredClone(f)])),
+  deeds: new Map([
+    [
+      1,
+      [
+        {
+          id: 1,
+          room_num: pic('house-93-1.png'),
+          room_info: pic('house-93-2.png'),
+          room_img: pic('house-93-3.png'),
+          room_more: '',
+          state: 1,
+        },
+      ],
+    ],
+  ]),
+  nextDeedId: 2,
   upvotes: new Set<string>(),
   assigns: new Map<number, number>(),
 }));

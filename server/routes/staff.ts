@@ -8,8 +8,9 @@ import type { Consultant } from '../seed/consultants.ts';
 import { isForbidden } from '../core/stores.ts';
 import { lawProfiles } from '../core/law-profiles.ts';
 import { createRng } from '../core/prng.ts';
-import { staffProfiles } from '../core/staff-profiles.ts';
-import type { ConsultantProfile, ConsultantStats } from '../../src/api/staff.ts';
+import { staffProfiles, type DeedRecord, type StaffEdit } from '../core/staff-profiles.ts';
+import { SPECIAL_PARAMETERS } from '../seed/params.ts';
+import type { ConsultantProfile, ConsultantStats, StaffProfileWrite } from '../../src/api/staff.ts';
 import { houseExtras } from '../seed/house-details.ts';
 import { findHouse, houseCard } from './house.ts';
 import { callerOf, houseSummary, orderHouseCard } from './make.ts';
@@ -197,6 +198,46 @@ function ownerListing(state: State, houseId: number, survey: boolean): OwnerList
   return { ...base, ...(surveyedOf(state)[houseId] ?? {}) };
 }
 
+const OUR_PICTURE = /^\/upload\/[A-Za-z0-9_./-]+$/;
+const isOurPicture = (p: string) => p === '' || (OUR_PICTURE.test(p) && !p.includes('..'));
+export const MAX_STAFF_REMARK = 1000;
+export const MAX_STAFF_DEEDS = 20;
+const DEED_PAGES = ['room_num', 'room_info', 'room_img', 'room_more'] as const;
+
+/** Posted name -> the record's field, and the review it starts again. */
+const EDIT_FIELDS: Record<keyof StaffProfileWrite, { field: keyof StaffEdit; review?: 'photo' | 'remark' }> = {
+  sex: { field: 'gender' },
+  avatar: { field: 'photo', review: 'photo' },
+  name: { field: 'name' },
+  job: { field: 'job' },
+  edu: { field: 'edu' },
+  lang: { field: 'lang' },
+  remark: { field: 'remark', review: 'remark' },
+  front_card: { field: 'id_card_emblem' },
+  back_card: { field: 'id_card_portrait' },
+  edu_card: { field: 'edu_papers' },
+  edu_school: { field: 'school' },
+};
+
+function consultantLists(): { jobList: string[]; eduList: string[]; langList: string[] } {
+  return SPECIAL_PARAMETERS['1']() as { jobList: string[]; eduList: string[]; langList: string[] };
+}
+
+/** Option indexes "0,3" as their texts joined by "、"; a text that is no index is kept. */
+function indexTexts(value: string, list: string[]): string {
+  const parts = value.split(',').filter(Boolean);
+  const hit = parts.filter((i) => /^\d+$/.test(i) && list[Number(i)] !== undefined).map((i) => list[Number(i)]);
+  return hit.length ? hit.join('、') : (parts[0] ?? '');
+}
+
+/** Why a posted option value is refused, or null. */
+function optionRefusal(value: string, list: string[], max: number, msg: string): string | null {
+  if (value === '') return null;
+  const parts = value.split(',');
+  if (parts.length > max || !parts.every((i) => /^\d+$/.test(i) && list[Number(i)] !== undefined)) return msg;
+  return new Set(parts).size === parts.length ? null : msg;
+}
+
 const register: GroupRegistrar = (api, state) => {
   // The order's own consultant reads it, and finishes it from the site.
   api.post('Staff/orderinfo', { auth: true }, (ctx) => {
@@ -382,6 +423,93 @@ const register: GroupRegistrar = (api, state) => {
     return c && c.identity_auth === 1 && staffProfiles(state).facts.has(id) ? c : null;
   }
 
+  // The consultant's own record: read, or save the posted fields (`is_post` 1).
+  api.post('Staff/info', { auth: true }, (ctx) => {
+    const c = consultantOf(ctx);
+    const e = c ? staffProfiles(state).edits.get(c.id) : undefined;
+    if (!c || !e) return fail('您还不是社区顾问');
+    if (ctx.str('is_post') !== '1') return ok({ ...e }, '获取成功');
+    const names = (Object.keys(EDIT_FIELDS) as (keyof StaffProfileWrite)[]).filter((k) => k in ctx.body);
+    const values: Partial<Record<keyof StaffProfileWrite, string>> = {};
+    for (const k of names) values[k] = ctx.str(k);
+    const idLocked = e.id_card_state === 1;
+    for (const k of names) {
+      const field = EDIT_FIELDS[k].field;
+      const lockedHere =
+        (idLocked && ['sex', 'name', 'front_card', 'back_card'].includes(k)) || (e.edu_state === 1 && k === 'edu');
+      if (lockedHere && values[k] !== String(e[field])) return fail('认证通过后，姓名、性别、身份证和教育程度不可修改');
+    }
+    for (const k of ['avatar', 'front_card', 'back_card', 'edu_card'] as const) {
+      const v = values[k];
+      if (v !== undefined && !isOurPicture(v)) return fail('图片地址无效，请重新上传');
+    }
+    const name = values.name ?? e.name;
+    if (!name.trim()) return fail('请输入您的姓名');
+    if (!(values.front_card ?? e.id_card_emblem)) return fail('请上传身份证国徽面');
+    if (!(values.back_card ?? e.id_card_portrait)) return fail('请上传身份证人像面');
+    if (values.sex !== undefined && values.sex !== '1' && values.sex !== '2') return fail('请选择性别');
+    if (values.remark !== undefined && [...values.remark].length > MAX_STAFF_REMARK)
+      return fail('自我介绍不能超过1000字');
+    const lists = consultantLists();
+    const why =
+      (values.job !== undefined && optionRefusal(values.job, lists.jobList, 2, '从事职业最多选择2项')) ||
+      (values.edu !== undefined && optionRefusal(values.edu, lists.eduList, 1, '请选择教育程度')) ||
+      (values.lang !== undefined && optionRefusal(values.lang, lists.langList, 5, '熟悉语言最多选择5项'));
+    if (why) return fail(why);
+    for (const k of names) {
+      const { field, review } = EDIT_FIELDS[k];
+      const v = values[k] ?? '';
+      if (v === String(e[field])) continue;
+      if (field === 'gender') e.gender = Number(v);
+      else (e as unknown as Record<string, string>)[field] = v;
+      if (review === 'photo') Object.assign(e, { photo_state: 0, photo_cause: '' });
+      if (review === 'remark') Object.assign(e, { remark_state: 0, remark_cause: '' });
+    }
+    if (c.identity_auth !== 1 && e.id_card_state !== 1) c.identity_auth = 0;
+    return ok('', '保存成功');
+  });
+
+  api.post('Staff/houseList', { auth: true }, (ctx) => {
+    const c = consultantOf(ctx);
+    if (!c) return fail('您还不是社区顾问');
+    return ok(
+      (staffProfiles(state).deeds.get(c.id) ?? []).map((d) => ({ ...d })),
+      '获取成功',
+    );
+  });
+
+  // The posted list is his whole set: kept ids keep their review unless a page changed, new ones wait for review.
+  api.post('Staff/houseInsert', { auth: true }, (ctx) => {
+    const c = consultantOf(ctx);
+    if (!c) return fail('您还不是社区顾问');
+    let posted: unknown;
+    try {
+      posted = JSON.parse(ctx.str('list') || '[]');
+    } catch {
+      return fail('不动产证数据有误');
+    }
+    if (!Array.isArray(posted)) return fail('不动产证数据有误');
+    if (posted.length > MAX_STAFF_DEEDS) return fail(`不动产证最多${MAX_STAFF_DEEDS}份`);
+    const profiles = staffProfiles(state);
+    const before = profiles.deeds.get(c.id) ?? [];
+    const next: DeedRecord[] = [];
+    for (const item of posted as Record<string, unknown>[]) {
+      if (!item || typeof item !== 'object') return fail('不动产证数据有误');
+      const pages = Object.fromEntries(
+        DEED_PAGES.map((k) => [k, typeof item[k] === 'string' ? item[k] : '']),
+      ) as Record<(typeof DEED_PAGES)[number], string>;
+      if (!DEED_PAGES.every((k) => isOurPicture(pages[k]))) return fail('图片地址无效，请重新上传');
+      const old = before.find((d) => d.id === Number(item.id));
+      const same = old && DEED_PAGES.every((k) => old[k] === pages[k]);
+      next.push({ id: old ? old.id : profiles.nextDeedId++, ...pages, state: same ? old.state : 0 });
+    }
+    profiles.deeds.set(c.id, next);
+    return ok(
+      next.map((d) => ({ ...d })),
+      '保存成功',
+    );
+  });
+
   // The public profile; the consultant himself may read his own while under review.
   api.post('staff/detail', (ctx) => {
     const viewer = state.userByToken(ctx.token);
@@ -392,11 +520,29 @@ const register: GroupRegistrar = (api, state) => {
     const own = !!c && !!viewer && c.user_id === viewer.id;
     if (!c || !f || (c.identity_auth !== 1 && !own)) return fail('该顾问不存在');
     if (!own) f.browse_num += 1;
+    const e = profiles.edits.get(c.id);
+    const lists = consultantLists();
+    const own_ = e
+      ? {
+          photo: e.photo_state === 1 ? e.photo : c.photo,
+          name: e.name,
+          gender: e.gender,
+          job: indexTexts(e.job, lists.jobList),
+          edu: indexTexts(e.edu, lists.eduList),
+          lang: indexTexts(e.lang, lists.langList),
+          school: e.school,
+          remark: e.remark_state === 1 ? e.remark : f.remark,
+          idcard_auth: e.id_card_state === 1 ? 1 : 0,
+          edu_auth: e.edu_state === 1 ? 1 : 0,
+          house_auth: (profiles.deeds.get(c.id) ?? []).filter((d) => d.state === 1).length,
+        }
+      : {};
     const profile: ConsultantProfile = {
       id: c.id,
       photo: c.photo,
       name: c.name,
       ...structuredClone(f),
+      ...own_,
       is_assign: viewer && profiles.assigns.get(viewer.id) === c.id ? 1 : 0,
       is_upvote: viewer && profiles.upvotes.has(`${viewer.id}:${c.id}`) ? 1 : 0,
       im_id: c.im_id,

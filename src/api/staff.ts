@@ -132,6 +132,55 @@ export interface ConsultantStats {
   reality_all?: Num;
 }
 
+/** A consultant's own record as `Staff/info` reads it. */
+export interface StaffProfileRead {
+  gender?: Num;
+  photo?: string;
+  name?: string;
+  /** Option indexes joined with ",". */
+  job?: string;
+  edu?: string;
+  lang?: string;
+  remark?: string;
+  id_card_emblem?: string;
+  id_card_portrait?: string;
+  edu_papers?: string;
+  school?: string;
+  photo_state?: Num | '';
+  photo_cause?: string;
+  remark_state?: Num | '';
+  remark_cause?: string;
+  /** 1: name, gender and the ID pictures are locked. */
+  id_card_state?: Num | '';
+  /** 1: the education level is locked. */
+  edu_state?: Num | '';
+}
+
+/** The form fields `Staff/info` saves, under their posted names. */
+export interface StaffProfileWrite {
+  sex: Num;
+  avatar: string;
+  name: string;
+  job: string;
+  edu: string;
+  lang: string;
+  remark: string;
+  front_card: string;
+  back_card: string;
+  edu_card: string;
+  edu_school: string;
+}
+
+/** One real-estate certificate: its four pages; `state` -1 shows no review line. */
+export interface PropertyDeed {
+  id?: Num;
+  room_num: string;
+  room_info: string;
+  room_img: string;
+  room_more: string;
+  state?: Num;
+}
+
 export interface Api {
   'Staff/orderinfo': Endpoint<{ id: Num } | ServiceFinish, StaffOrderInfo | ''>;
   'Staff/index': Endpoint<Record<string, never>, CentreSummary>;
@@ -144,6 +193,10 @@ export interface Api {
   'staff/cancel': Endpoint<{ id: Num } | StaffCancelPost, CancelRead | ''>;
   /** Likes or unlikes (`type` 1: a legal partner); `data` truthy: now liked. */
   'staff/upvote': Endpoint<{ id: Num; type?: Num }, boolean>;
+  'Staff/info': Endpoint<Record<string, never> | (Partial<StaffProfileWrite> & { is_post: 1 }), StaffProfileRead | ''>;
+  'Staff/houseList': Endpoint<Record<string, never>, PropertyDeed[]>;
+  /** `list`: the JSON text of the whole certificate list; `data`: the saved list. */
+  'Staff/houseInsert': Endpoint<{ list: string }, PropertyDeed[] | ''>;
   'staff/detail': Endpoint<{ id: Num }, ConsultantProfile>;
   'staff/data': Endpoint<{ id: Num; type: Num }, ConsultantStats | ''>;
   /** Toggles the caller's preferred consultant; `data`: the new `is_assign`. */
