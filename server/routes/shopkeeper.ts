@@ -18,6 +18,7 @@ import {
   storesOf,
   type StoreRecord,
 } from '../core/stores.ts';
+import { fileHouse, houseRefusal, passHouseReview, pictureList, storeHousesOf } from '../core/store-houses.ts';
 import type { Consultant } from '../seed/consultants.ts';
 import { callerOf } from './make.ts';
 import { staffCodesOf } from './staff.ts';
@@ -181,6 +182,26 @@ const register: GroupRegistrar = (api, state) => {
     if (!c) return fail('该员工不属于本门店');
     membershipOf(state, c.id).month_viewings = 0;
     return ok('', `已重置${c.name}本月带看次数`);
+  });
+  // Files a house for its owner, found or made by the phone number; the store learns nothing of the account.
+  api.post('shopkeeper/addhouse', { auth: true }, (ctx) => {
+    const gate = storeGate(ctx);
+    if ('answer' in gate) return gate.answer;
+    const images = pictureList(ctx.body.images);
+    const refusal = houseRefusal(ctx.body, images);
+    if (refusal) return fail(refusal);
+    fileHouse(state, gate.store.id, ctx.body, images ?? []);
+    return ok('', '提交成功，房源审核中');
+  });
+
+  // Test action: passes the review of a filed house (`id`, or the newest under review).
+  state.adminAction('storeHouseReview', (body) => {
+    const houses = storeHousesOf(state).houses;
+    const id = Number(body.id ?? 0);
+    const house = id > 0 ? houses.find((h) => h.id === id) : houses.filter((h) => h.status === 0).at(-1);
+    if (!house) return fail('该房源不存在');
+    passHouseReview(state, house);
+    return ok({ id: house.id, estate_id: house.estate_id }, '审核已通过');
   });
 };
 

@@ -56,4 +56,51 @@ export interface Api {
   'shopkeeper/staffDel': Endpoint<{ staff: Num }, ''>;
   'shopkeeper/staffForbidden': Endpoint<{ staff: Num; forbidden: 0 | 1 }, ''>;
   'shopkeeper/staffReset': Endpoint<{ staff: Num }, ''>;
+  'shopkeeper/addhouse': Endpoint<StoreHouseFields, ''>;
+}
+
+/** The house a store adds for an owner, under the form's names; `type` 0 sale, 1 rent. */
+export interface StoreHouseFields {
+  type: 0 | 1;
+  province: string;
+  city: string;
+  region: string;
+  street: string;
+  address: string;
+  lat: number;
+  lon: number;
+  price: string;
+  phone: string;
+  rent_type: number;
+  /** The building. */
+  floor: string;
+  /** The room number. */
+  room: string;
+  rooms_num: string;
+  rooms_info: string;
+  rooms_img: string;
+  rooms_more: string;
+  /** ID card, emblem side. */
+  id_card_real: string;
+  /** ID card, portrait side. */
+  id_card_front: string;
+  floor_all: string;
+  floor_locate: string;
+  room_num: number;
+  living_num: number;
+  toilet_num: number;
+  direction: number;
+  floor_span: number;
+  elevator: number;
+  fitment: number;
+  house_root: number;
+  /** Picture paths in display order; sent as one JSON array text. */
+  images: string[];
+  remark: string;
+  appoint_remark: string;
+  appoint_type: number;
+  rent_facility: string;
+  more_radio: number;
+  more_multiple: string;
+  rloop: number;
 }
