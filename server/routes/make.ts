@@ -2,8 +2,10 @@
 import { preferredConsultant } from '../core/staff-profiles.ts';
 import QRCode from 'qrcode';
 import { fail, ok, type Api, type ApiContext, type AuthedContext, type GroupRegistrar } from '../core/api.ts';
+import { publicationsOf, syncPublication } from '../core/listings.ts';
 import {
   consultantById,
+  createSurveyOrder,
   createViewingOrder,
   isActiveOrder,
   issueDoorCode,
@@ -224,6 +226,30 @@ const register: GroupRegistrar = (api, state) => {
     const found = findHouse(state, id);
     const setting = found ? houseExtras(found.house, found.estate).appoint_type : null;
     return ok(bookableDays(state, found ? id : 0, setting), '获取成功');
+  });
+
+  // The owner books the survey visit of his house once its review and face check passed.
+  api.post('make/fillInData', { auth: true }, (ctx) => {
+    const p = publicationsOf(state).list.find((x) => String(x.id) === ctx.str('id') && x.user_id === ctx.user.id);
+    if (!p) return fail('房源不存在或不属于您');
+    syncPublication(state, p);
+    if (p.status !== 1 || p.fill_in !== 1) {
+      return fail(p.status === 1 && p.fill_in === 0 ? '请先完成人脸验证' : '该房源当前无需预约上门');
+    }
+    const date = ctx.str('date');
+    const key = ctx.str('time');
+    const hit = date && key ? findSlot(state.now(), date, key) : null;
+    if (!hit) return fail('所选时间不在可约时间内，请重新选择');
+    if (slotBooked(state, p.id, date, key)) return fail('该时段已约满，请选择其他时间');
+    const order = createSurveyOrder(state, {
+      houseId: p.id,
+      userId: ctx.user.id,
+      first: { date, week: hit.day.week, key, time: hit.slot.value },
+    });
+    p.oid = order.id;
+    p.fill_in = 2;
+    p.appoint_show = `${hit.day.year_week}${hit.slot.value}`;
+    return ok('', '预约成功，正极速分配顾问上门');
   });
 
   api.post('make/appoint', { auth: true }, (ctx) => {

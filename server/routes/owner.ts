@@ -3,6 +3,99 @@ import { fail, ok, type AuthedContext, type GroupRegistrar } from '../core/api.t
 import { consultantById, ordersOf, step } from '../core/orders.ts';
 import { findHouse, houseCard } from './house.ts';
 import { callerOf, consultantCard } from './make.ts';
+import { nearestEstate, ownerState, publicationsOf, syncPublication, type Publication } from '../core/listings.ts';
+
+type ListingState = number;
+import type { OwnerListing } from '../../src/utils/house/listing.ts';
+import type { State } from '../core/state.ts';
+import type { ApiContext } from '../core/api.ts';
+
+export const MY_HOUSE_PAGE_SIZE = 10;
+
+/** The listing states each my-houses tab holds. */
+const TAB_STATES: Record<number, (s: ListingState) => boolean> = {
+  0: () => true,
+  1: (s) => s >= 0 && s <= 3.5,
+  2: (s) => s === 4,
+  3: (s) => s < 0 || s >= 5,
+};
+
+function myPublications(state: State, userId: number): Array<{ p: Publication; s: ListingState }> {
+  return publicationsOf(state)
+    .list.filter((p) => p.user_id === userId)
+    .map((p) => {
+      syncPublication(state, p);
+      const r = rowStatus(state, p);
+      return { p, s: ownerState(p, r.fillinCid, r.listing) };
+    })
+    .sort((a, b) => b.p.id - a.p.id);
+}
+
+function rowStatus(state: State, p: Publication) {
+  const order = p.oid ? ordersOf(state).orders.find((o) => o.id === p.oid) : undefined;
+  const house = state.houses.find((h) => h.id === p.id) as { listing?: number } | undefined;
+  return {
+    status: p.status,
+    fill_in: p.fill_in,
+    fillinCid: order?.staff_id ?? 0,
+    sale: p.sale,
+    listing: house?.listing === 1 ? 1 : 0,
+  };
+}
+
+function listingRow(ctx: ApiContext, p: Publication): OwnerListing {
+  const state = ctx.state;
+  const order = p.oid ? ordersOf(state).orders.find((o) => o.id === p.oid) : undefined;
+  const staff = order?.staff_id ? consultantById(ordersOf(state), order.staff_id) : undefined;
+  const where = findHouse(state, p.id);
+  const f = p.fields;
+  const pending = ordersOf(state).orders.filter((o) => o.type === 0 && o.house_id === p.id && o.status === 0).length;
+  const full = (path: string | undefined) => (path ? ctx.abs(path) : '');
+  return {
+    ...rowStatus(state, p),
+    id: p.id,
+    code: p.code,
+    oid: p.oid,
+    fillinCname: staff?.name ?? '',
+    appoint_show: p.appoint_show,
+    log_num: pending,
+    type: Number(f.type) ? 1 : 0,
+    province: f.province,
+    city: f.city,
+    area: f.area,
+    street: f.street,
+    address: f.address,
+    lat: f.lat,
+    lon: f.lon,
+    unit: f.unit,
+    floor: f.floor,
+    promise: full(f.promise),
+    contract: full(f.contract),
+    ...(where && p.fill_in >= 4 ? { card: houseCard(ctx, where.house, where.estate) } : {}),
+  };
+}
+
+const PUBLISH_TEXTS: ReadonlyArray<[string, string, number]> = [
+  ['province', '请选择房源地址', 20],
+  ['city', '请选择房源地址', 20],
+  ['area', '请选择房源地址', 20],
+  ['street', '', 40],
+  ['address', '', 100],
+  ['unit', '请输入房源楼栋号', 20],
+  ['floor', '请输入房源室号', 20],
+  ['price', '请输入价格', 10],
+  ['square', '', 10],
+  ['direction', '', 4],
+];
+const PUBLISH_PICTURES: ReadonlyArray<[string, string]> = [
+  ['num_page', '请上传编号页'],
+  ['info_page', '请上传信息页'],
+  ['illus_page', '请上传附图页'],
+  ['illustrated_page', ''],
+  ['ident_card_right', '请上传国徽面'],
+  ['ident_card_reverse', '请上传人像面'],
+  ['promise', '请阅读承诺书并签字'],
+];
 
 export const OWNER_LOG_PAGE_SIZE = 10;
 const NOT_YOURS = '房源不存在或不属于您';
@@ -14,6 +107,95 @@ function ownHouse(ctx: AuthedContext) {
 }
 
 const register: GroupRegistrar = (api, state) => {
+  api.post('owner/publish', { auth: true }, (ctx) => {
+    const fields: Record<string, string> = {};
+    for (const [k, missing, max] of PUBLISH_TEXTS) {
+      const v = ctx.str(k).trim();
+      if (!v && missing) return fail(missing);
+      if (v.length > max) return fail('填写内容过长，请检查后重试');
+      fields[k] = v;
+    }
+    if (!Number.isFinite(Number(fields.price)) || Number(fields.price) <= 0) return fail('请输入正确的价格');
+    const lat = Number(ctx.str('lat'));
+    const lon = Number(ctx.str('lon'));
+    if (!Number.isFinite(lat) || !Number.isFinite(lon) || (lat === 0 && lon === 0)) return fail('请先选择房源地址');
+    fields.lat = String(lat);
+    fields.lon = String(lon);
+    const trusteeship = ctx.str('trusteeship') === '1';
+    for (const [k, missing] of [...PUBLISH_PICTURES, ['contract', trusteeship ? '请阅读钥匙托管协议并签字' : '']] as const) {
+      const v = ctx.str(k);
+      if (v && !v.startsWith('/upload/')) return fail('图片地址有误，请重新上传');
+      if (!v && missing) return fail(missing);
+      fields[k] = v;
+    }
+    if (!trusteeship) fields.contract = '';
+    fields.trusteeship = trusteeship ? '1' : '0';
+    fields.type = ctx.str('type') === '1' ? '1' : '0';
+    for (const k of ['rooms', 'living', 'toilet']) fields[k] = String(Math.min(5, Math.max(0, Math.floor(ctx.num(k, 0)) || 0)));
+    const cid = ctx.num('cid', 0);
+    const estate = cid > 0 ? state.estates.find((e) => e.id === cid) : undefined;
+    if (cid > 0 && !estate) return fail('所选小区不存在');
+    const slice = publicationsOf(state);
+    const id = Math.max(slice.nextId, ...state.houses.map((h) => h.id + 1));
+    slice.nextId = id + 1;
+    slice.list.push({
+      id,
+      user_id: ctx.user.id,
+      code: `GZ${String(id).padStart(6, '0')}`,
+      status: 0,
+      fill_in: 0,
+      oid: 0,
+      sale: 0,
+      estate_id: estate?.id ?? nearestEstate(state, lat, lon),
+      appoint_show: '',
+      fields,
+      create_time: state.now(),
+      passed_at: 0,
+    });
+    return ok('', '提交成功，请等待初审');
+  });
+
+  api.post('owner/MyHouseListCount', { auth: true }, (ctx) => {
+    const mine = myPublications(state, ctx.user.id);
+    const count = (t: number) => mine.filter((x) => TAB_STATES[t]!(x.s)).length;
+    return ok({ '0': count(0), '1': count(1), '2': count(2), '3': count(3) }, '获取成功');
+  });
+
+  api.post('owner/MyHouseList', { auth: true }, (ctx) => {
+    const tab = TAB_STATES[ctx.num('state', 0)] ?? TAB_STATES[0]!;
+    const page = Math.max(1, Math.floor(ctx.num('page', 1)) || 1);
+    const rows = myPublications(state, ctx.user.id)
+      .filter((x) => tab(x.s))
+      .slice((page - 1) * MY_HOUSE_PAGE_SIZE, page * MY_HOUSE_PAGE_SIZE)
+      .map((x) => listingRow(ctx, x.p));
+    return ok(rows, '获取成功');
+  });
+
+  api.post('owner/unpublish', { auth: true }, (ctx) => {
+    const found = myPublications(state, ctx.user.id).find((x) => String(x.p.id) === ctx.str('id'));
+    if (!found) return fail(NOT_YOURS);
+    const { p, s } = found;
+    if (ctx.str('type') === '0') {
+      if (s !== 0) return fail('该房源当前不能取消初审');
+      p.status = -1;
+      return ok('', '已取消初审');
+    }
+    if (ctx.str('type') !== '1' || !(s >= 1 && s <= 3.5)) return fail('该房源当前不能取消发布');
+    p.status = -2;
+    const order = p.oid ? ordersOf(state).orders.find((o) => o.id === p.oid) : undefined;
+    if (order && order.status >= 1 && order.status <= 3) order.status = -2;
+    return ok('', '已取消发布');
+  });
+
+  api.post('owner/delpublish', { auth: true }, (ctx) => {
+    const found = myPublications(state, ctx.user.id).find((x) => String(x.p.id) === ctx.str('id'));
+    if (!found) return fail(NOT_YOURS);
+    if (!(found.s < 0 || found.s === 6)) return fail('进行中或在线上的房源不能删除');
+    const slice = publicationsOf(state);
+    slice.list = slice.list.filter((p) => p !== found.p);
+    return ok('', '删除成功');
+  });
+
   api.post('owner/getlog', { auth: true }, (ctx) => {
     const found = ownHouse(ctx);
     if (!found) return fail(NOT_YOURS);

@@ -88,6 +88,8 @@ export interface Api {
   'make/appointlist': Endpoint<{ page: number; state: number }, AppointList>;
   /** `data`: the door code picture's address. */
   'make/code': Endpoint<{ id: Num }, string>;
+  /** The owner books the survey visit of his house: `date` the day's `time`, `time` the slot's key. */
+  'make/fillInData': Endpoint<{ id: Num; date: string; time: string | number }, ''>;
   'make/appointdel': Endpoint<{ id: Num }, ''>;
   'make/appointcancel': Endpoint<{ id: Num } | CancelPost, CancelRead | ''>;
   'make/appointcomm': Endpoint<{ id: Num } | EvaluationPost, EvaluationRead | ''>;

@@ -3,6 +3,7 @@ import type { Endpoint, Num } from './types.ts';
 import type { HouseCard } from '../utils/cards.ts';
 import type { ChangeLogEntry } from './house.ts';
 import type { ConsultantCard } from '../utils/orders/service-order.ts';
+import type { OwnerListing } from '../utils/house/listing.ts';
 
 /** A visit agreed and waiting to take place. */
 export interface VisitOrder {
@@ -41,7 +42,48 @@ export interface OwnerDecision {
   remark: string;
 }
 
+/** The fields of `owner/publish`. */
+export interface PublishPost {
+  province: string;
+  city: string;
+  area: string;
+  street: string;
+  address: string;
+  lon: Num;
+  lat: Num;
+  /** Server coding: 0 sale, 1 rent. */
+  type: 0 | 1;
+  /** Building number. */
+  unit: string;
+  /** Room number. */
+  floor: string;
+  rooms: number;
+  living: number;
+  toilet: number;
+  direction: string;
+  square: string;
+  trusteeship: 0 | 1;
+  num_page: string;
+  info_page: string;
+  illus_page: string;
+  illustrated_page: string;
+  ident_card_right: string;
+  ident_card_reverse: string;
+  promise: string;
+  contract: string;
+  price: string;
+  cid: Num;
+}
+
+/** Counts of the my-houses tabs, keyed "0" to "3". */
+export type MyHouseCounts = Record<'0' | '1' | '2' | '3', Num>;
+
 export interface Api {
+  'owner/publish': Endpoint<PublishPost, ''>;
+  'owner/MyHouseListCount': Endpoint<{ state: number; page: number }, MyHouseCounts>;
+  'owner/MyHouseList': Endpoint<{ state: number; page: number }, OwnerListing[]>;
+  'owner/unpublish': Endpoint<{ id: Num; type: 0 | 1 }, ''>;
+  'owner/delpublish': Endpoint<{ id: Num }, ''>;
   'owner/getlog': Endpoint<{ id: Num }, OwnerViewingSummary>;
   'owner/orderlog': Endpoint<{ id: Num; page: number }, ChangeLogEntry[]>;
   'owner/decision': Endpoint<OwnerDecision, ''>;

@@ -239,6 +239,8 @@ export interface Device {
   clipboardSet(text: string): Promise<void>;
   /** Opens the dialler. */
   makePhoneCall(phone: string): void;
+  /** Opens a document at an http(s) address in the system's viewer (a new tab, no opener); other addresses are refused. */
+  openDocument(url: string): void;
   pageScrollTo(opts: { scrollTop: number; duration?: number }): void;
   /** Leaves the app (quit-on-back pages). */
   exitApp(): void;

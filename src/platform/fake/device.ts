@@ -11,6 +11,8 @@ export interface FakeDeviceControl {
   clipboardRefused: boolean;
   /** Numbers dialled, in order. */
   readonly calls: string[];
+  /** Documents opened, in order. */
+  readonly documents: string[];
   readonly scrolls: { scrollTop: number; duration?: number }[];
   /** How often the app asked to leave. */
   readonly exits: number;
@@ -36,12 +38,14 @@ export function defaultFakeSystem(): SystemInfo {
 export function createFakeDevice(): { device: Device; control: FakeDeviceControl } {
   let exits = 0;
   const calls: string[] = [];
+  const documents: string[] = [];
   const scrolls: FakeDeviceControl['scrolls'] = [];
   const control: FakeDeviceControl = {
     system: defaultFakeSystem(),
     clipboard: '',
     clipboardRefused: false,
     calls,
+    documents,
     scrolls,
     origin: 'http://app.test',
     get exits() {
@@ -61,6 +65,9 @@ export function createFakeDevice(): { device: Device; control: FakeDeviceControl
     },
     makePhoneCall(phone) {
       calls.push(String(phone));
+    },
+    openDocument(url) {
+      if (/^https?:\/\//i.test(url)) documents.push(url);
     },
     pageScrollTo(opts) {
       scrolls.push({ ...opts });

@@ -102,6 +102,10 @@ export function createWebDevice(): Device {
       }
       if (!copyByCommand(value)) throw { errMsg: 'setClipboardData:fail' };
     },
+    openDocument(url) {
+      if (!/^https?:\/\//i.test(url)) return;
+      window.open(url, '_blank', 'noopener');
+    },
     makePhoneCall(phone) {
       const number = dialString(phone);
       if (!number) return;
