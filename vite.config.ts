@@ -37,8 +37,14 @@ export default defineConfig({
     // Read by scripts/size.mjs to tell what the first screen loads.
     manifest: true,
     // Browsers that run this build know modulepreload; the polyfill would only
-    // add bytes to the launch.
-    modulePreload: { polyfill: false },
+    // add bytes to the launch. Vue, the runtime and the home kit's script are
+    // loaded before any page (the entry imports them, the start page's preload
+    // brings the kit): a page lists only the rest to preload. Every page's list
+    // sits in the entry.
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (_file, deps) => deps.filter((d) => !/(^|\/)(vue|rolldown-runtime|home)-[\w-]+\.js$/.test(d)),
+    },
     rollupOptions: {
       output: {
         // Vue and Pinia; everything the entry loads, in the entry; the home tab's
