@@ -17,9 +17,8 @@ function packageChunk(id: string): string | undefined {
 }
 
 // What the home tab draws with besides its own chunk, in one chunk: the
-// carousel, the tab bar and the parts of Vant they use.
-const HOME_KIT =
-  /\/src\/components\/utils\/(swiperp|faketabber)\.vue|\/src\/utils\/(toolkit\/system|pictures)\.ts$|\/node_modules\/(@vant\/use\/|vant\/es\/(swipe|swipe-item|locale|utils|composables\/(use-touch|use-expose|on-popup-reopen))\/)/;
+// carousel and the tab bar.
+const HOME_KIT = /\/src\/components\/utils\/(swiperp|faketabber)\.vue|\/src\/utils\/(toolkit\/system|pictures)\.ts$/;
 
 export default defineConfig({
   plugins: [

@@ -1,5 +1,4 @@
-import { describe, expect, it } from 'vitest';
-import { nextTick } from 'vue';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { platform } from '@/platform';
 import type { FakePlatform } from '@/platform/fake';
@@ -7,7 +6,6 @@ import { installAppGlobals } from '@/appSetup';
 import { BASE_URL } from '@/config/settings';
 import housingarea from '@/components/utils/housingarea.vue';
 import swiperp, { type Banner } from '@/components/utils/swiperp.vue';
-import { Swipe } from 'vant';
 
 const globals = { plugins: [{ install: installAppGlobals }] };
 const SYSTEM = { sBH: 24, wH: 812, wW: 375, wT: 0, wB: 0 };
@@ -140,27 +138,92 @@ describe('banner carousel', () => {
 
   it('turns a list, even of one banner, into a carousel and one banner into a still picture', () => {
     const one = carousel([{ thumb: 'a.jpg', link: '' }]);
-    expect(one.findAll('.van-swipe-item')).toHaveLength(1);
+    expect(one.findAll('.swiperp-slide')).toHaveLength(1);
     const still = carousel({ thumb: 'a.jpg', link: '' });
-    expect(still.find('.van-swipe').exists()).toBe(false);
+    expect(still.find('.swiperp-track').exists()).toBe(false);
     expect(still.findAll('img.swiperp-img')).toHaveLength(1);
   });
 
-  it('turns by itself every 3000 ms in 800-ms slides, wraps, draws no dots and follows the slide on screen', async () => {
-    const w = carousel([
-      { thumb: 'a.jpg', link: '' },
-      { thumb: 'b.jpg', link: '' },
-    ]);
-    const swipe = w.findComponent(Swipe);
-    expect([swipe.props('autoplay'), swipe.props('duration'), swipe.props('loop')]).toEqual([3000, 800, true]);
-    expect(w.find('.van-swipe__indicators').exists()).toBe(false);
-    (swipe.vm as unknown as { next(): void }).next();
-    await new Promise((r) => setTimeout(r, 100));
-    await nextTick();
-    expect((w.vm as unknown as { nowIndex: number }).nowIndex).toBe(1);
-    // Following the slide must not restart the swipe, which would cut the turn short.
-    expect(w.get('.van-swipe__track').attributes('style')).toContain('transition-duration: 800ms');
-    w.unmount();
+  describe('turning', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const three = () =>
+      carousel([
+        { thumb: 'a.jpg', link: '' },
+        { thumb: 'b.jpg', link: '' },
+        { thumb: 'c.jpg', link: '' },
+      ]);
+    const track = (w: ReturnType<typeof carousel>) => w.get('.swiperp-track').attributes('style') ?? '';
+    const now = (w: ReturnType<typeof carousel>) => (w.vm as unknown as { nowIndex: number }).nowIndex;
+
+    it('turns by itself every 3000 ms in 800-ms slides and draws no dots', async () => {
+      const w = three();
+      expect(w.find('[class*="indicator"]').exists()).toBe(false);
+      await vi.advanceTimersByTimeAsync(2999);
+      expect(now(w)).toBe(0);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(now(w)).toBe(1);
+      expect(track(w)).toContain('transition-duration: 800ms');
+      expect(track(w)).toContain('translateX(calc(-100% + 0px))');
+      await vi.advanceTimersByTimeAsync(800);
+      expect(track(w)).toContain('transition-duration: 0ms');
+      w.unmount();
+    });
+
+    it('wraps from the last banner to the first with the first drawn after the last, then rests on it', async () => {
+      const w = three();
+      await vi.advanceTimersByTimeAsync(6000 + 800);
+      expect(now(w)).toBe(2);
+      await vi.advanceTimersByTimeAsync(2200);
+      // During the turn the first slide stands a whole track ahead, so the loop has no gap.
+      expect(now(w)).toBe(0);
+      expect(track(w)).toContain('translateX(calc(-300% + 0px))');
+      expect(w.findAll('.swiperp-slide')[0].attributes('style')).toContain('translateX(300%)');
+      await vi.advanceTimersByTimeAsync(800);
+      expect(track(w)).toContain('translateX(calc(0% + 0px))');
+      expect(w.findAll('.swiperp-slide')[0].attributes('style')).toBeUndefined();
+      w.unmount();
+    });
+
+    it.each([
+      ['a swipe to the left past a fifth of the width turns forward', -100, 1],
+      ['a swipe to the right from the first banner turns back to the last', 100, 2],
+      ['a short swipe springs back', -40, 0],
+    ])('%s', async (_case, dx, index) => {
+      const w = three();
+      Object.defineProperty(w.element, 'offsetWidth', { value: 375 });
+      const touch = (x: number, y = 100) => ({ touches: [{ clientX: x, clientY: y }] });
+      await w.trigger('touchstart', touch(200));
+      await w.trigger('touchmove', touch(200 + dx / 2));
+      await w.trigger('touchmove', touch(200 + dx));
+      expect(track(w)).toContain(`+ ${dx}px`);
+      await w.trigger('touchend', { touches: [] });
+      expect(now(w)).toBe(index);
+      await vi.advanceTimersByTimeAsync(800);
+      expect(track(w)).toContain(`translateX(calc(${-index * 100}% + 0px))`);
+      w.unmount();
+    });
+
+    it('a vertical move scrolls the page and leaves the slide', async () => {
+      const w = three();
+      const touch = (x: number, y: number) => ({ touches: [{ clientX: x, clientY: y }] });
+      await w.trigger('touchstart', touch(200, 100));
+      await w.trigger('touchmove', touch(190, 160));
+      expect(track(w)).toContain('+ 0px');
+      await w.trigger('touchend', { touches: [] });
+      expect(now(w)).toBe(0);
+      w.unmount();
+    });
+
+    it('stops turning once unmounted', async () => {
+      const w = three();
+      w.unmount();
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it('completes relative pictures from the back end and keeps absolute ones', () => {
@@ -188,7 +251,7 @@ describe('banner carousel', () => {
   ])('a tap on a banner linking %s opens only routes of the app', async (_case, link, stack) => {
     await platform().pages.reLaunch('/pages/law/index');
     const w = carousel([{ thumb: 'a.jpg', link }]);
-    await w.get('.van-swipe-item').trigger('click');
+    await w.get('.swiperp-slide').trigger('click');
     await flushPromises();
     expect(routes()).toEqual(stack);
   });
