@@ -73,3 +73,72 @@ describe("a consultant's public profile", () => {
     expect((await post(app, 'staff/detail', { id: 1 }, user)).data.is_assign).toBe(0);
   });
 });
+
+describe("the consultant's own record", () => {
+  it('reads his record, saves only the posted fields and starts the review of a changed remark', async () => {
+    const r = await post(app, 'Staff/info', {}, consultant);
+    expect(r.data).toMatchObject({ name: '黄嘉俊', job: '0', id_card_state: 1, edu_state: 1, remark_state: 1 });
+    const saved = await post(
+      app,
+      'Staff/info',
+      { remark: '新的自我介绍', lang: '0,1,2', edu_school: '中山大学', is_post: 1 },
+      consultant,
+    );
+    expect(saved).toMatchObject({ code: 1, msg: '保存成功' });
+    const after = (await post(app, 'Staff/info', {}, consultant)).data;
+    expect(after).toMatchObject({
+      remark: '新的自我介绍',
+      remark_state: 0,
+      lang: '0,1,2',
+      school: '中山大学',
+      name: '黄嘉俊',
+    });
+    const pub = (await post(app, 'staff/detail', { id: 1 }, user)).data;
+    expect(pub).toMatchObject({ school: '中山大学', lang: '普通话、粤语、英语' });
+    // The remark waits for its review before the public sees it.
+    expect(pub.remark).not.toBe('新的自我介绍');
+  });
+
+  it.each([
+    [{ name: '别人' }, '认证通过后，姓名、性别、身份证和教育程度不可修改'],
+    [{ sex: 2 }, '认证通过后，姓名、性别、身份证和教育程度不可修改'],
+    [{ edu: '3' }, '认证通过后，姓名、性别、身份证和教育程度不可修改'],
+    [{ job: '0,1,2' }, '从事职业最多选择2项'],
+    [{ lang: '0,0' }, '熟悉语言最多选择5项'],
+    [{ avatar: 'https://elsewhere.example/a.png' }, '图片地址无效，请重新上传'],
+    [{ remark: 'x'.repeat(1001) }, '自我介绍不能超过1000字'],
+  ])('refuses %j', async (fields, msg) => {
+    expect(await post(app, 'Staff/info', { ...fields, is_post: 1 }, consultant)).toMatchObject({ code: 0, msg });
+  });
+
+  it('refuses a user who is no consultant', async () => {
+    expect(await post(app, 'Staff/info', {}, user)).toMatchObject({ code: 0, msg: '您还不是社区顾问' });
+    expect(await post(app, 'Staff/houseInsert', { list: '[]' }, user)).toMatchObject({ code: 0 });
+  });
+
+  it('saves the certificates as his whole set: kept ones keep their review, new and changed ones wait', async () => {
+    const [first] = (await post(app, 'Staff/houseList', {}, consultant)).data;
+    expect(first.state).toBe(1);
+    const list = [first, { room_num: '', room_info: '', room_img: '', room_more: '' }];
+    const r = await post(app, 'Staff/houseInsert', { list: JSON.stringify(list) }, consultant);
+    expect(r.data).toHaveLength(2);
+    expect(r.data[0]).toMatchObject({ id: first.id, state: 1 });
+    expect(r.data[1]).toMatchObject({ state: 0, room_num: '' });
+    const changed = [{ ...first, room_more: '/upload/images/x.png' }];
+    expect((await post(app, 'Staff/houseInsert', { list: JSON.stringify(changed) }, consultant)).data).toEqual([
+      { ...changed[0], state: 0 },
+    ]);
+    expect((await post(app, 'staff/detail', { id: 1 })).data.house_auth).toBe(0);
+    expect(await post(app, 'Staff/houseInsert', { list: '{oops' }, consultant)).toMatchObject({
+      code: 0,
+      msg: '不动产证数据有误',
+    });
+    const bad = [{ room_num: '../../etc/passwd', room_info: '', room_img: '', room_more: '' }];
+    expect(await post(app, 'Staff/houseInsert', { list: JSON.stringify(bad) }, consultant)).toMatchObject({ code: 0 });
+  });
+
+  it('serves the certificate example pages', async () => {
+    expect((await app.inject({ method: 'GET', url: '/assets/img/room1.jpg' })).statusCode).toBe(200);
+    expect((await app.inject({ method: 'GET', url: '/assets/img/room9.jpg' })).statusCode).toBe(404);
+  });
+});

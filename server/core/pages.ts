@@ -82,6 +82,15 @@ export function registerPages(app: FastifyInstance, state: State): void {
     return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
   });
 
+  // Example pages of a real-estate certificate, shown beside its upload frames.
+  app.get('/assets/img/:file', async (req, reply) => {
+    const file = (req.params as { file: string }).file;
+    const n = /^room([123])\.jpg$/.exec(file)?.[1];
+    const png = n ? seedPicture(`house-95-${n}`) : null;
+    if (!png) return reply.status(404).type('text/plain; charset=utf-8').send('图片不存在');
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+  });
+
   app.get('/upload/captcha/:file', async (req, reply) => {
     const file = (req.params as { file: string }).file;
     const c = file.endsWith('.png') ? state.captchas.get(file.slice(0, -4)) : undefined;
