@@ -16,7 +16,7 @@ async function signedIn(browser: Browser, profile: Record<string, unknown>, hash
   return page;
 }
 
-test('the consultant saves his school; a user sees them and likes him', async ({ browser, page }) => {
+test('the consultant saves his school; a user sees it and likes him', async ({ browser, page }) => {
   const token = await apiLogin(page, '13800000002');
   const me = (await (await page.request.post('/api/member/index', { headers: { token } })).json()).data;
   const staff = await signedIn(browser, { ...me, token }, '#/pages_twin/pages/self/info');
