@@ -83,3 +83,14 @@ describe('purchase qualification', () => {
     expect(await post(app, 'Jinrong/question_one', { qid: 7 }, '')).toEqual({ code: 0, msg: '评测问题不存在' });
   });
 });
+
+describe('the tax rate', () => {
+  it('answers the lines of a second home and refuses a missing age', async () => {
+    const fields = { type: 1, area: 150, amount: 300, age: 1, invoice: 0, limit: 0, first: 0, sole: 1, normal: 0 };
+    expect(await post(app, 'jinrong/Taxrate', fields, '')).toEqual({
+      code: 1,
+      msg: { deed: 60000, vat: 160000, income: 30000, total: 250000 },
+    });
+    expect(await post(app, 'jinrong/Taxrate', { ...fields, age: '' }, '')).toEqual({ code: 0, msg: '请输入房产证年限' });
+  });
+});

@@ -2,6 +2,7 @@
 import type { MsgReply, RequestDetail, RequestEntry, RequestKind } from '../../src/api/jinrong.ts';
 import { fail, ok, type GroupRegistrar } from '../core/api.ts';
 import { stamp } from '../core/orders.ts';
+import { purchaseTax, taxInput } from '../core/tax.ts';
 import { defineSlice, type State } from '../core/state.ts';
 import { costEstimate } from '../seed/house-details.ts';
 import {
@@ -158,6 +159,11 @@ const register: GroupRegistrar = (api, state) => {
     const r = toolRequests(state).rows.find((x) => x.id === ctx.num('id', 0) && x.cid === cid);
     if (!r || r.userId !== ctx.user.id) return refuse(cid === 1 ? '查册记录不存在' : '评估记录不存在');
     return good(detailOf(r, ctx.abs));
+  });
+
+  api.own('jinrong/Taxrate', (ctx) => {
+    const input = taxInput((k) => ctx.str(k));
+    return typeof input === 'string' ? refuse(input) : good(purchaseTax(input));
   });
 
   api.own('Jinrong/city_list', (ctx) => {

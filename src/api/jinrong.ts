@@ -107,7 +107,29 @@ export interface Verdict {
   result?: string;
 }
 
+/** The tax calculator's fields: 0/1 answers as numbers, inputs as typed (万元, ㎡, years). */
+export interface TaxQuery {
+  type: 0 | 1;
+  area: string;
+  amount: string;
+  age?: string;
+  invoice: number;
+  limit: string | number;
+  first: number;
+  sole?: number;
+  normal: number;
+}
+
+/** Yuan, each line to 0.01; `total` their sum. */
+export interface TaxAnswer {
+  deed: number;
+  vat: number;
+  income: number;
+  total: number;
+}
+
 export interface ToolsApi {
+  'jinrong/Taxrate': OwnEndpoint<TaxQuery, MsgReply<TaxAnswer>>;
   'Jinrong/estimate_submit': OwnEndpoint<ValuationFields, MsgReply<''>>;
   'Jinrong/search_submit': OwnEndpoint<TitleCheckFields, MsgReply<''>>;
   'Jinrong/search_notes': OwnEndpoint<{ type: Num; page: Num; cid: RequestKind }, MsgReply<{ data: RequestEntry[] }>>;
