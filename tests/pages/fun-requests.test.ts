@@ -23,6 +23,8 @@ beforeAll(async () => {
     import('@/pages_fun/pages/check/log.vue'),
     import('@/pages_fun/pages/assess/info.vue'),
     import('@/pages_fun/pages/check/info.vue'),
+    // The region table is large: read once here, so the forms get it at once.
+    import('@/static/data/regions').then((m) => m.loadRegionTable()),
   ]);
 }, 60_000);
 
