@@ -19,7 +19,7 @@ async function signIn(page: Page, mobile: string) {
   );
 }
 
-test('a store files a sale for an owner, which waits for review', async ({ page }) => {
+test('a store files a sale for an owner, who finds it under review in his houses', async ({ page, browser }) => {
   test.setTimeout(90_000);
   const errors = pageErrors(page);
   const picture = await (await page.request.get('/upload/seed/house-2-1.png')).body();
@@ -70,7 +70,15 @@ test('a store files a sale for an owner, which waits for review', async ({ page 
   });
   await expect(form.getByTestId('store-add-save')).toHaveCount(0);
 
-  // Filed under review: the review switch finds it as the newest waiting house.
+  // The owner, in his own browser, finds it under review.
+  const owner = await (await browser.newContext()).newPage();
+  await signIn(owner, '13800000001');
+  await openApp(owner, '#/pages/house/index');
+  const row = visiblePage(owner).locator('.myhouse-row').filter({ hasText: '中山大道西89号华景新城12栋' });
+  await expect(row).toHaveCount(1, { timeout: 20_000 });
+  await expect(row.getByTestId('myhouse-state').first()).toHaveText('房源初审中');
+
+  // The review switch finds it as the newest waiting house.
   const passed = await (await page.request.post('/__admin/act/storeHouseReview', { data: {} })).json();
   expect(passed.code).toBe(1);
   expect(passed.data.id).toBeGreaterThan(2);

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { login, multipartBody, post, testServer } from './test-helpers.ts';
-import { filedHousesOfOwner, housesOfStore } from './core/store-houses.ts';
+import { filedHousesOfOwner, housesOfStore, storeHouseStatus } from './core/store-houses.ts';
 
 let app: FastifyInstance;
 let store: string;
@@ -99,7 +99,7 @@ describe('a store adds a house', () => {
   ])('checks the form again: %s', async (over, msg) => {
     const r = await post(app, 'shopkeeper/addhouse', await sale(over), store);
     expect(r).toMatchObject({ code: 0, msg });
-    expect(housesOfStore(state(), 1).filter((h) => h.status === 0)).toHaveLength(1);
+    expect(housesOfStore(state(), 1).map((h) => storeHouseStatus(state(), h))).toEqual([0, 1]);
   });
 
   it("files the house under review for the owner of the number, photos in order, with the owner's ID pictures", async () => {
@@ -108,15 +108,25 @@ describe('a store adds a house', () => {
     expect(r.code).toBe(1);
     const owner = state().userByMobile('13800000001')!;
     const [house] = filedHousesOfOwner(state(), owner);
-    expect(house).toMatchObject({ store_id: 1, type: 0, status: 0, id_card_front: body.id_card_front });
+    expect(house).toMatchObject({ store_id: 1, type: 0, id_card_front: body.id_card_front });
+    expect(storeHouseStatus(state(), house)).toBe(0);
     expect(house.fields.images).toEqual(JSON.parse(body.images));
     expect(house.fields).toMatchObject({ rent_facility: ',3,0', room: '1203', floor: '12', region: '天河区' });
     expect(housesOfStore(state(), 1)[0].id).toBe(house.id);
 
+    // The owner finds it in his my-houses tab under review, without the ID pictures.
+    const me = await login(app, '13800000001');
+    const row = async () =>
+      (await post(app, 'owner/MyHouseList', { state: 0, page: 1 }, me)).data.find((x: any) => x.id === house.id);
+    expect(await row()).toMatchObject({ status: 0, type: 0, unit: '12', floor: '1203', area: '天河区' });
+    expect(JSON.stringify(await row())).not.toContain(body.id_card_front);
+
     const passed = await app.inject({ method: 'POST', url: '/__admin/act/storeHouseReview', payload: {} });
     expect(passed.json()).toMatchObject({ code: 1, data: { id: house.id } });
-    expect(house.status).toBe(1);
-    expect(state().estates.find((e) => e.id === house.estate_id)?.region).toBe('天河区');
+    expect(storeHouseStatus(state(), house)).toBe(1);
+    expect(await row()).toMatchObject({ status: 1 });
+    const again = await app.inject({ method: 'POST', url: '/__admin/act/storeHouseReview', payload: { id: house.id } });
+    expect(again.json()).toMatchObject({ code: 0 });
   });
 
   it('a number without an account gets one with no password, and the store is told nothing of it', async () => {

@@ -3,19 +3,18 @@ import type { StoreHouseFields } from '../../src/api/shopkeeper.ts';
 import { isUploadedPicture } from './uploads.ts';
 import { defineSlice, type State } from './state.ts';
 import { isMobile, type UserRecord } from './users.ts';
+import { REVIEW_MS, nearestEstate, publicationsOf, syncPublication, type Publication } from './listings.ts';
+import { directionList } from '../../src/utils/house/listing.ts';
 
 export const MAX_HOUSE_PICTURES = 30;
 
 export interface StoreHouseRecord {
+  /** The owner's publication it filed (same id). */
   id: number;
   store_id: number;
   owner_user_id: number;
   /** 0 sale, 1 rent. */
   type: 0 | 1;
-  /** 0 under review, 1 passed, 2 failed. */
-  status: number;
-  /** The nearest estate, once the review has passed. */
-  estate_id: number;
   create_time: number;
   fields: Omit<StoreHouseFields, 'type' | 'phone' | 'id_card_real' | 'id_card_front'>;
   /** The owner's ID pictures: shown only to the owner and the store. */
@@ -24,34 +23,33 @@ export interface StoreHouseRecord {
 }
 
 export interface StoreHousesSlice {
-  nextId: number;
   houses: StoreHouseRecord[];
 }
 
 const SEED_PIC = (n: number) => `/upload/seed/house-${n}.png`;
 
-function seedFields(over: Partial<StoreHouseRecord['fields']>): StoreHouseRecord['fields'] {
+function seedFields(f: Record<string, string>, over: Partial<StoreHouseRecord['fields']>): StoreHouseRecord['fields'] {
   return {
-    province: '广东省',
-    city: '广州市',
-    region: '天河区',
-    street: '棠下街道',
-    address: '中山大道西89号华景新城12栋',
-    lat: 23.1318,
-    lon: 113.3546,
-    price: '520',
+    province: f.province ?? '广东省',
+    city: f.city ?? '广州市',
+    region: f.area ?? '',
+    street: f.street ?? '',
+    address: f.address ?? '',
+    lat: Number(f.lat) || 23.13,
+    lon: Number(f.lon) || 113.264,
+    price: f.price ?? '',
     rent_type: 0,
-    floor: '12',
-    room: '1203',
+    floor: f.unit ?? '',
+    room: f.floor ?? '',
     rooms_num: SEED_PIC(1),
     rooms_info: SEED_PIC(2),
     rooms_img: SEED_PIC(3),
     rooms_more: '',
     floor_all: '18',
     floor_locate: '12',
-    room_num: 3,
-    living_num: 2,
-    toilet_num: 1,
+    room_num: Number(f.rooms) || 0,
+    living_num: Number(f.living) || 0,
+    toilet_num: Number(f.toilet) || 0,
     direction: 0,
     floor_span: 0,
     elevator: 1,
@@ -69,37 +67,26 @@ function seedFields(over: Partial<StoreHouseRecord['fields']>): StoreHouseRecord
   };
 }
 
+// Store 1 filed two of the demo owner's seeded houses: one passed, one under review.
 function seed(state: State): StoreHousesSlice {
   const now = state.now();
-  const owner = state.userByMobile('13800000001')?.id ?? 1;
-  const base = { store_id: 1, owner_user_id: owner, id_card_real: SEED_PIC(7), id_card_front: SEED_PIC(8) };
-  return {
-    nextId: 3,
-    houses: [
-      { ...base, id: 1, type: 0, status: 1, estate_id: 1, create_time: now - 9 * 86_400_000, fields: seedFields({}) },
-      {
-        ...base,
-        id: 2,
-        type: 1,
-        status: 0,
-        estate_id: 0,
-        create_time: now - 2 * 86_400_000,
-        fields: seedFields({
-          region: '海珠区',
-          street: '琶洲街道',
-          address: '新港东路琶洲新村5栋',
-          lat: 23.1005,
-          lon: 113.3702,
-          price: '4800',
-          floor: '5',
-          room: '602',
-          room_num: 2,
-          living_num: 1,
-          rent_facility: ',0,1,4',
-        }),
-      },
-    ],
-  };
+  const pubs = publicationsOf(state).list;
+  const houses: StoreHouseRecord[] = [];
+  [2, 9001].forEach((id, i) => {
+    const p = pubs.find((x) => x.id === id);
+    if (!p) return;
+    houses.push({
+      id,
+      store_id: 1,
+      owner_user_id: p.user_id,
+      type: Number(p.fields.type) ? 1 : 0,
+      create_time: now - (9 - i * 7) * 86_400_000,
+      fields: seedFields(p.fields, {}),
+      id_card_real: SEED_PIC(7),
+      id_card_front: SEED_PIC(8),
+    });
+  });
+  return { houses };
 }
 
 export const storeHousesOf: (state: State) => StoreHousesSlice = defineSlice('store.houses', seed);
@@ -200,13 +187,14 @@ export function fileHouse(
   const owner = ownerAccount(state, txt(f.phone));
   const lat = Number(f.lat);
   const lon = Number(f.lon);
+  const pubs = publicationsOf(state);
+  const id = Math.max(pubs.nextId, ...state.houses.map((h) => h.id + 1));
+  pubs.nextId = id + 1;
   const record: StoreHouseRecord = {
-    id: slice.nextId++,
+    id,
     store_id: storeId,
     owner_user_id: owner.id,
     type: String(f.type) === '1' ? 1 : 0,
-    status: 0,
-    estate_id: 0,
     create_time: state.now(),
     id_card_real: txt(f.id_card_real),
     id_card_front: txt(f.id_card_front),
@@ -247,19 +235,73 @@ export function fileHouse(
     },
   };
   slice.houses.push(record);
+  pubs.list.push(publicationOf(state, record));
   return record;
 }
 
-/** Passes a filed house's review and places it in the estate nearest its point. */
-export function passHouseReview(state: State, house: StoreHouseRecord): void {
-  let best = 0;
-  let bestD = Infinity;
-  for (const e of state.estates) {
-    const d = (e.lat - house.fields.lat) ** 2 + (e.lng - house.fields.lon) ** 2;
-    if (d < bestD) [best, bestD] = [e.id, d];
-  }
-  house.status = 1;
-  house.estate_id = best;
+/** The owner's side of a filed house: under review until the review switch passes it. */
+function publicationOf(state: State, r: StoreHouseRecord): Publication {
+  const f = r.fields;
+  return {
+    id: r.id,
+    user_id: r.owner_user_id,
+    code: `GZ${String(r.id).padStart(6, '0')}`,
+    status: 0,
+    fill_in: 0,
+    oid: 0,
+    sale: 0,
+    estate_id: nearestEstate(state, f.lat, f.lon),
+    appoint_show: '',
+    fields: {
+      province: f.province,
+      city: f.city,
+      area: f.region,
+      street: f.street,
+      address: f.address,
+      lat: String(f.lat),
+      lon: String(f.lon),
+      type: String(r.type),
+      unit: f.floor,
+      floor: f.room,
+      rooms: String(f.room_num),
+      living: String(f.living_num),
+      toilet: String(f.toilet_num),
+      direction: directionList[f.direction] ?? '',
+      square: '',
+      trusteeship: '0',
+      price: f.price,
+      picture: f.images.join(','),
+      promise: '',
+      contract: '',
+    },
+    // Held under review (the owner's timed review does not apply); the switch releases it.
+    create_time: HELD,
+    passed_at: 0,
+  };
+}
+
+const HELD = Number.MAX_SAFE_INTEGER - REVIEW_MS;
+
+/** The owner's publication of a filed house. */
+export function publicationOfHouse(state: State, house: StoreHouseRecord): Publication | undefined {
+  return publicationsOf(state).list.find((p) => p.id === house.id);
+}
+
+/** 0 under review, 1 passed, 2 failed, below 0 withdrawn by the owner (as the owner's publication). */
+export function storeHouseStatus(state: State, house: StoreHouseRecord): number {
+  const p = publicationOfHouse(state, house);
+  if (!p) return -2;
+  syncPublication(state, p);
+  return p.status;
+}
+
+/** Passes a filed house's review: the owner's publication goes on as a passed one, in its estate. */
+export function passHouseReview(state: State, house: StoreHouseRecord): Publication | undefined {
+  const p = publicationOfHouse(state, house);
+  if (!p || p.status !== 0) return undefined;
+  p.create_time = state.now() - REVIEW_MS;
+  syncPublication(state, p);
+  return p;
 }
 
 /** The houses filed by a store, newest first. */

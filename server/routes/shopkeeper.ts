@@ -18,7 +18,14 @@ import {
   storesOf,
   type StoreRecord,
 } from '../core/stores.ts';
-import { fileHouse, houseRefusal, passHouseReview, pictureList, storeHousesOf } from '../core/store-houses.ts';
+import {
+  fileHouse,
+  houseRefusal,
+  passHouseReview,
+  pictureList,
+  storeHouseStatus,
+  storeHousesOf,
+} from '../core/store-houses.ts';
 import type { Consultant } from '../seed/consultants.ts';
 import { callerOf } from './make.ts';
 import { staffCodesOf } from './staff.ts';
@@ -198,10 +205,12 @@ const register: GroupRegistrar = (api, state) => {
   state.adminAction('storeHouseReview', (body) => {
     const houses = storeHousesOf(state).houses;
     const id = Number(body.id ?? 0);
-    const house = id > 0 ? houses.find((h) => h.id === id) : houses.filter((h) => h.status === 0).at(-1);
+    const house =
+      id > 0 ? houses.find((h) => h.id === id) : houses.filter((h) => storeHouseStatus(state, h) === 0).at(-1);
     if (!house) return fail('该房源不存在');
-    passHouseReview(state, house);
-    return ok({ id: house.id, estate_id: house.estate_id }, '审核已通过');
+    const passed = passHouseReview(state, house);
+    if (!passed) return fail('该房源不在审核中');
+    return ok({ id: house.id, estate_id: passed.estate_id }, '审核已通过');
   });
 };
 
