@@ -142,3 +142,14 @@ describe("the consultant's own record", () => {
     expect((await app.inject({ method: 'GET', url: '/assets/img/room9.jpg' })).statusCode).toBe(404);
   });
 });
+
+describe('becoming a consultant', () => {
+  it('joins once, under review, with an empty record to fill', async () => {
+    const r = await post(app, 'Staff/join', {}, user);
+    expect(r).toMatchObject({ code: 1 });
+    expect((await post(app, 'member/index', {}, user)).data.merchandiser_id).toBe(r.data);
+    expect((await post(app, 'Staff/info', {}, user)).data).toMatchObject({ name: '', id_card_state: 0 });
+    expect(await post(app, 'Staff/join', {}, user)).toMatchObject({ code: 0, msg: '您已是社区顾问，无需重复申请' });
+    expect(await post(app, 'staff/detail', { id: r.data })).toMatchObject({ code: 0 });
+  });
+});

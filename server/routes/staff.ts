@@ -423,6 +423,47 @@ const register: GroupRegistrar = (api, state) => {
     return c && c.identity_auth === 1 && staffProfiles(state).facts.has(id) ? c : null;
   }
 
+  // Becoming a consultant: a record under review, with an empty profile to fill.
+  api.post('Staff/join', { auth: true }, (ctx) => {
+    const user = ctx.user;
+    if (consultantOf(ctx)) return fail('您已是社区顾问，无需重复申请');
+    const slice = ordersOf(state);
+    const id = Math.max(0, ...slice.consultants.map((c) => c.id)) + 1;
+    slice.consultants.push({
+      id,
+      user_id: user.id,
+      name: '',
+      photo: user.photo,
+      tip: '',
+      im_id: user.im_id,
+      tel: user.mobile,
+      phone: user.mobile,
+      store_id: 1,
+      identity_auth: 2,
+    });
+    staffProfiles(state).edits.set(id, {
+      photo: '',
+      name: '',
+      gender: user.gender === 2 ? 2 : 1,
+      job: '',
+      edu: '',
+      lang: '',
+      remark: '',
+      id_card_emblem: '',
+      id_card_portrait: '',
+      edu_papers: '',
+      school: '',
+      photo_state: 0,
+      photo_cause: '',
+      remark_state: 0,
+      remark_cause: '',
+      id_card_state: 0,
+      edu_state: 0,
+    });
+    user.merchandiser_id = id;
+    return ok(id, '加入成功');
+  });
+
   // The consultant's own record: read, or save the posted fields (`is_post` 1).
   api.post('Staff/info', { auth: true }, (ctx) => {
     const c = consultantOf(ctx);

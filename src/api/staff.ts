@@ -193,6 +193,8 @@ export interface Api {
   'staff/cancel': Endpoint<{ id: Num } | StaffCancelPost, CancelRead | ''>;
   /** Likes or unlikes (`type` 1: a legal partner); `data` truthy: now liked. */
   'staff/upvote': Endpoint<{ id: Num; type?: Num }, boolean>;
+  /** `data`: the new consultant id. */
+  'Staff/join': Endpoint<Record<string, never>, Num>;
   'Staff/info': Endpoint<Record<string, never> | (Partial<StaffProfileWrite> & { is_post: 1 }), StaffProfileRead | ''>;
   'Staff/houseList': Endpoint<Record<string, never>, PropertyDeed[]>;
   /** `list`: the JSON text of the whole certificate list; `data`: the saved list. */
