@@ -4,6 +4,7 @@ import { defineSlice, type State } from './state.ts';
 import type { Consultant } from '../seed/consultants.ts';
 import { seedOrders } from '../seed/orders.ts';
 import type { ComplaintRecord } from './feedback.ts';
+import { isUploadedPicture } from './uploads.ts';
 
 /** 0 viewing order, 1 on-site survey order. */
 export type ServiceOrderType = 0 | 1;
@@ -224,28 +225,100 @@ export function createSurveyOrder(
   return addSurveyOrder(ordersOf(state), state.now(), input);
 }
 
-/** A user's booking of a new house or an auction house: a task for a consultant. */
-export function createViewingTask(
-  state: State,
-  input: { kind: ViewingTaskRecord['kind']; targetId: number; userId: number; shouxuan: string; beixuan: string },
-): ViewingTaskRecord {
-  const slice = ordersOf(state);
+/**
+ * The consultant who serves a new task: the one named (a project's own
+ * consultant) when he is approved and can sign in, else the first such one.
+ */
+export function taskAssignee(slice: OrdersSlice, preferred = 0): number {
+  const working = slice.consultants.filter((c) => c.identity_auth === 1 && c.user_id > 0);
+  return (working.find((c) => c.id === preferred) ?? working[0])?.id ?? 0;
+}
+
+export interface ViewingTaskInput {
+  kind: ViewingTaskRecord['kind'];
+  targetId: number;
+  userId: number;
+  shouxuan: string;
+  beixuan: string;
+  /** A consultant to prefer, 0 for none. */
+  staffId?: number;
+}
+
+/** A task for a consultant, added to the slice (seeds use it directly). */
+export function addViewingTask(slice: OrdersSlice, ms: number, input: ViewingTaskInput): ViewingTaskRecord {
   const task: ViewingTaskRecord = {
     log_id: slice.nextTaskId++,
     kind: input.kind,
     target_id: input.targetId,
     user_id: input.userId,
-    staff_id: 0,
+    staff_id: taskAssignee(slice, input.staffId ?? 0),
     shouxuan: input.shouxuan,
     beixuan: input.beixuan,
     status: 0,
     step1: '',
     step2: '',
     step3: '',
-    create_time: state.now(),
+    create_time: ms,
   };
   slice.tasks.push(task);
   return task;
+}
+
+/** A user's booking of a new house or an auction house: a task for a consultant. */
+export function createViewingTask(state: State, input: ViewingTaskInput): ViewingTaskRecord {
+  return addViewingTask(ordersOf(state), state.now(), input);
+}
+
+export const TASK_NOT_FOUND = '带看任务不存在或未分配给您';
+export const TASK_DONE = '该带看任务已处理，无需重复提交';
+
+/** The tasks of one kind served by consultant `staffId`, newest first. */
+export function tasksOf(slice: OrdersSlice, kind: ViewingTaskRecord['kind'], staffId: number): ViewingTaskRecord[] {
+  return slice.tasks
+    .filter((t) => t.kind === kind && staffId > 0 && t.staff_id === staffId)
+    .sort((a, b) => b.create_time - a.create_time || b.log_id - a.log_id);
+}
+
+/** Task `id` of `kind` when it is consultant `staffId`'s own; one of another reads as missing. */
+export function taskFor(
+  slice: OrdersSlice,
+  kind: ViewingTaskRecord['kind'],
+  id: unknown,
+  staffId: number,
+): ViewingTaskRecord | undefined {
+  const n = Number(id);
+  if (!Number.isInteger(n) || n <= 0 || staffId <= 0) return undefined;
+  return slice.tasks.find((t) => t.log_id === n && t.kind === kind && t.staff_id === staffId);
+}
+
+/**
+ * Closes a waiting task with its proof photos (uploaded paths; `step1` only
+ * for new houses). Only the task's consultant may, and only once.
+ */
+export function closeTask(
+  slice: OrdersSlice,
+  kind: ViewingTaskRecord['kind'],
+  id: unknown,
+  staffId: number,
+  photos: { step1?: string; step2: string; step3: string },
+): { ok: true; task: ViewingTaskRecord } | { ok: false; msg: string } {
+  const task = taskFor(slice, kind, id, staffId);
+  if (!task) return { ok: false, msg: TASK_NOT_FOUND };
+  if (task.status !== 0) return { ok: false, msg: TASK_DONE };
+  const labels: Array<[keyof typeof photos, string]> = [
+    ['step2', '客户确认状态'],
+    ['step3', '现场打开照片'],
+  ];
+  if (kind === 'newhouse') labels.unshift(['step1', '带看员预约确认']);
+  for (const [key, label] of labels) {
+    const path = photos[key] ?? '';
+    if (!isUploadedPicture(path)) return { ok: false, msg: `请上传${label}照片` };
+  }
+  task.step1 = kind === 'newhouse' ? photos.step1! : '';
+  task.step2 = photos.step2;
+  task.step3 = photos.step3;
+  task.status = 1;
+  return { ok: true, task };
 }
 
 /* ------------------------------------------------------------------ */

@@ -2,7 +2,19 @@
 import { randomBytes } from 'node:crypto';
 import QRCode from 'qrcode';
 import { fail, ok, type ApiContext, type AuthedContext, type GroupRegistrar } from '../core/api.ts';
-import { consultantById, ordersOf, orderFor, step, verifyDoorCode, type ServiceOrderRecord } from '../core/orders.ts';
+import {
+  closeTask,
+  consultantById,
+  ordersOf,
+  orderFor,
+  step,
+  taskFor,
+  tasksOf,
+  TASK_NOT_FOUND,
+  verifyDoorCode,
+  type ServiceOrderRecord,
+  type ViewingTaskRecord,
+} from '../core/orders.ts';
 import { defineSlice, type State } from '../core/state.ts';
 import type { Consultant } from '../seed/consultants.ts';
 import { isForbidden } from '../core/stores.ts';
@@ -16,6 +28,7 @@ import { findHouse, houseCard } from './house.ts';
 import { callerOf, houseSummary, orderHouseCard } from './make.ts';
 import type { ServiceOrderRow } from '../../src/utils/orders/service-order.ts';
 import type { OwnerListing } from '../../src/utils/house/listing.ts';
+import type { ViewingTaskItem } from '../../src/utils/orders/viewing-task.ts';
 
 export const STAFF_PAGE_SIZE = 10;
 export const STAFF_CODE_TTL_MS = 5 * 60 * 1000;
@@ -236,6 +249,37 @@ function optionRefusal(value: string, list: string[], max: number, msg: string):
   const parts = value.split(',');
   if (parts.length > max || !parts.every((i) => /^\d+$/.test(i) && list[Number(i)] !== undefined)) return msg;
   return new Set(parts).size === parts.length ? null : msg;
+}
+
+/** The booking user of a task: his name and number go to the task's consultant. */
+function booker(state: State, userId: number): { name: string; tel: string } {
+  const u = state.users.find((x) => x.id === userId);
+  return { name: u?.nickname ?? '用户', tel: u?.mobile ?? '' };
+}
+
+/** A task as the consultant's list shows it. */
+function taskItem(state: State, t: ViewingTaskRecord): ViewingTaskItem {
+  let title = '';
+  let thumb = '';
+  if (t.kind === 'newhouse') {
+    const n = state.newHouses.find((x) => x.id === t.target_id);
+    title = n?.title ?? '楼盘已下架';
+    thumb = n?.thumb.join(',') ?? '';
+  } else {
+    const a = state.auctions.find((x) => x.id === t.target_id);
+    title = a?.title ?? '房源已下架';
+    thumb = a?.thumb ?? '';
+  }
+  return {
+    log_id: t.log_id,
+    thumb,
+    title,
+    shouxuan: t.shouxuan,
+    beixuan: t.beixuan,
+    status: t.status,
+    tel: booker(state, t.user_id).tel,
+    step1: t.step1,
+  };
 }
 
 const register: GroupRegistrar = (api, state) => {
@@ -659,6 +703,94 @@ const register: GroupRegistrar = (api, state) => {
     }
     assigns.set(ctx.user.id, c.id);
     return ok(1, '指派成功');
+  });
+
+  /** The approved consultant calling, or the refusal. */
+  const worker = (ctx: AuthedContext): Consultant | string => {
+    const c = consultantOf(ctx);
+    if (!c) return '您还不是社区顾问';
+    return identityRefusal(c) ?? c;
+  };
+
+  for (const [kind, listPath] of [
+    ['newhouse', 'Staff/newhouse'],
+    ['fapai', 'Staff/fapai_list'],
+  ] as const) {
+    api.post(listPath, { auth: true }, (ctx) => {
+      const c = worker(ctx);
+      if (typeof c === 'string') return fail(c);
+      const page = Math.max(1, Math.floor(ctx.num('page', 1)) || 1);
+      const rows = tasksOf(ordersOf(state), kind, c.id)
+        .slice((page - 1) * STAFF_PAGE_SIZE, page * STAFF_PAGE_SIZE)
+        .map((t) => taskItem(state, t));
+      return ok(rows, '获取成功');
+    });
+  }
+
+  api.post('Staff/newhouse_detail', { auth: true }, (ctx) => {
+    const c = worker(ctx);
+    if (typeof c === 'string') return fail(c);
+    const t = taskFor(ordersOf(state), 'newhouse', ctx.str('id'), c.id);
+    if (!t) return fail(TASK_NOT_FOUND);
+    const n = state.newHouses.find((x) => x.id === t.target_id);
+    const who = booker(state, t.user_id);
+    return ok(
+      {
+        title: n?.title ?? '楼盘已下架',
+        province: n?.province ?? '',
+        city: n?.city ?? '',
+        district: n?.district ?? '',
+        address: n ? `${n.street}${n.address}` : '',
+        total_price: n?.total_price ?? '',
+        name: who.name,
+        tel: who.tel,
+        type: n?.type ?? '',
+        zhuangxiu: n?.zhuangxiu ?? '',
+        tag: n ? n.tag.split(',').filter(Boolean).join('/') : '',
+        shouxuan: t.shouxuan,
+        beixuan: t.beixuan,
+      },
+      '获取成功',
+    );
+  });
+
+  api.post('Staff/fapai_detail', { auth: true }, (ctx) => {
+    const c = worker(ctx);
+    if (typeof c === 'string') return fail(c);
+    const t = taskFor(ordersOf(state), 'fapai', ctx.str('id'), c.id);
+    if (!t) return fail(TASK_NOT_FOUND);
+    const a = state.auctions.find((x) => x.id === t.target_id);
+    return ok(
+      {
+        title: a?.title ?? '房源已下架',
+        tel: booker(state, t.user_id).tel,
+        keywords: a?.keywords ?? '',
+        shouxuan: t.shouxuan,
+        beixuan: t.beixuan,
+      },
+      '获取成功',
+    );
+  });
+
+  api.post('Staff/newhouse_post', { auth: true }, (ctx) => {
+    const c = worker(ctx);
+    if (typeof c === 'string') return fail(c);
+    const r = closeTask(ordersOf(state), 'newhouse', ctx.str('id'), c.id, {
+      step1: ctx.str('step1'),
+      step2: ctx.str('step2'),
+      step3: ctx.str('step3'),
+    });
+    return r.ok ? ok('', '提交成功') : fail(r.msg);
+  });
+
+  api.post('Staff/fapai_post', { auth: true }, (ctx) => {
+    const c = worker(ctx);
+    if (typeof c === 'string') return fail(c);
+    const r = closeTask(ordersOf(state), 'fapai', ctx.str('id'), c.id, {
+      step2: ctx.str('step2'),
+      step3: ctx.str('step3'),
+    });
+    return r.ok ? ok('', '提交成功') : fail(r.msg);
   });
 };
 

@@ -1,12 +1,15 @@
 // Viewing orders of the demo accounts, in every status the appointments tab shows.
 import {
   addViewingOrder,
+  addViewingTask,
   appendLog,
   type OrderChoice,
   type OrdersSlice,
   type ServiceOrderRecord,
 } from '../core/orders.ts';
 import { seedConsultants } from './consultants.ts';
+import { NEW_HOUSE_ID_BASE } from './newhouses.ts';
+import { FIRST_AUCTION_ID } from './law.ts';
 import { SLOTS as BOOKING_SLOTS } from '../core/booking.ts';
 import type { State } from '../core/state.ts';
 
@@ -74,7 +77,43 @@ export function seedOrders(state: State): OrdersSlice {
     });
     walk(slice, booked, order, status, staffId, rated);
   }
+  seedTasks(slice, today);
   return slice;
+}
+
+/** A time text as the booking pages post it: "2027年01月03日 09:00-10:30". */
+function taskTime(ms: number, days: number, slot: number): string {
+  const c = choiceAt(ms, days, slot);
+  const [y, m, d] = c.date.split('-');
+  return `${y}年${m}月${d}日 ${c.time}`;
+}
+
+// [kind, project or auction house, booker, days from today, with a spare time, closed]
+const TASKS: ReadonlyArray<['newhouse' | 'fapai', number, number, number, boolean, boolean]> = [
+  ['newhouse', NEW_HOUSE_ID_BASE, 1, 1, true, false],
+  ['newhouse', NEW_HOUSE_ID_BASE + 3, 3, 2, false, false],
+  ['newhouse', NEW_HOUSE_ID_BASE + 5, 4, -2, true, true],
+  ['fapai', FIRST_AUCTION_ID, 1, 2, true, false],
+  ['fapai', FIRST_AUCTION_ID + 3, 3, 1, false, false],
+  ['fapai', FIRST_AUCTION_ID + 6, 4, -3, true, true],
+];
+
+/** New-house and auction viewing tasks of the demo consultant. */
+function seedTasks(slice: OrdersSlice, today: number): void {
+  TASKS.forEach(([kind, targetId, userId, days, spare, closed], i) => {
+    const task = addViewingTask(slice, today - (TASKS.length - i) * 3600_000, {
+      kind,
+      targetId,
+      userId,
+      shouxuan: taskTime(today, days, i),
+      beixuan: spare ? taskTime(today, days + 1, i + 1) : '',
+    });
+    if (!closed) return;
+    task.status = 1;
+    if (kind === 'newhouse') task.step1 = '/upload/seed/house-2-1.png';
+    task.step2 = '/upload/seed/house-2-2.png';
+    task.step3 = '/upload/seed/house-2-3.png';
+  });
 }
 
 function walk(

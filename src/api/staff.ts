@@ -4,6 +4,13 @@ import type { CancelRead } from './make.ts';
 import type { ServiceOrderRow } from '../utils/orders/service-order.ts';
 import type { HouseCard } from '../utils/cards.ts';
 import type { OwnerListing } from '../utils/house/listing.ts';
+import type {
+  AuctionTaskDetail,
+  AuctionTaskPost,
+  NewHouseTaskDetail,
+  NewHouseTaskPost,
+  ViewingTaskItem,
+} from '../utils/orders/viewing-task.ts';
 
 /** 1 passed, 0 under review, -1 failed, anything else not yet submitted. */
 export type IdentityAuthState = Num;
@@ -203,4 +210,12 @@ export interface Api {
   'staff/data': Endpoint<{ id: Num; type: Num }, ConsultantStats | ''>;
   /** Toggles the caller's preferred consultant; `data`: the new `is_assign`. */
   'staff/userassign': Endpoint<{ id: Num }, Num>;
+  /** New-house viewing tasks of the consultant. */
+  'Staff/newhouse': Endpoint<{ page: number }, ViewingTaskItem[]>;
+  'Staff/newhouse_detail': Endpoint<{ id: Num }, NewHouseTaskDetail>;
+  'Staff/newhouse_post': Endpoint<NewHouseTaskPost, ''>;
+  /** Auction-house viewing tasks of the consultant. */
+  'Staff/fapai_list': Endpoint<{ page: number }, ViewingTaskItem[]>;
+  'Staff/fapai_detail': Endpoint<{ id: Num }, AuctionTaskDetail>;
+  'Staff/fapai_post': Endpoint<AuctionTaskPost, ''>;
 }
