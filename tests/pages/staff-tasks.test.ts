@@ -77,10 +77,10 @@ describe.each(KINDS)('$kind viewing tasks', (k) => {
     const thumbs = [...app.pageEl()!.querySelectorAll<HTMLImageElement>('[data-testid="task-thumb"]')];
     expect(thumbs).toHaveLength(3);
     expect(thumbs[0].getAttribute('src')).toMatch(/\/upload\/seed\/a\.png$/);
-    app.vm().SVTolower();
+    app.vm()!.SVTolower();
     await app.flush();
     expect(rowTexts(app)).toHaveLength(5);
-    app.vm().SVRefresherrefresh();
+    app.vm()!.SVRefresherrefresh();
     await tick(app, 600);
     expect(rowTexts(app)).toHaveLength(4);
     await tap(app, 'task-row-3');
@@ -91,7 +91,7 @@ describe.each(KINDS)('$kind viewing tasks', (k) => {
   it('shows the empty text before and without tasks, and keeps rows on a refused page', async () => {
     const app = await openList(k, [[item(1, 0)]]);
     app.fake.http.on(k.listPath, refused('您的身份认证极速审核中，请耐心等待 ~'));
-    app.vm().SVRefresherrefresh();
+    app.vm()!.SVRefresherrefresh();
     await tick(app, 600);
     expect(rowTexts(app)).toHaveLength(1);
     expect(app.fake.ui.toasts).toHaveLength(0);
