@@ -152,7 +152,7 @@ describe('viewing booking', () => {
       user,
     );
     expect(r.code).toBe(1);
-    expect(ordersOf(state()).tasks).toMatchObject([
+    expect(ordersOf(state()).tasks.filter((t) => t.target_id === NEW_HOUSE_ID_BASE)).toMatchObject([
       { kind: 'newhouse', target_id: NEW_HOUSE_ID_BASE, beixuan: '', status: 0 },
     ]);
     const again = await post(app, 'newhouse/yuyue', { nhid: NEW_HOUSE_ID_BASE, shouxuan: 'x', beixuan: '' }, user);

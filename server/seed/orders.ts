@@ -90,12 +90,12 @@ function taskTime(ms: number, days: number, slot: number): string {
 
 // [kind, project or auction house, booker, days from today, with a spare time, closed]
 const TASKS: ReadonlyArray<['newhouse' | 'fapai', number, number, number, boolean, boolean]> = [
-  ['newhouse', NEW_HOUSE_ID_BASE, 1, 1, true, false],
-  ['newhouse', NEW_HOUSE_ID_BASE + 3, 3, 2, false, false],
-  ['newhouse', NEW_HOUSE_ID_BASE + 5, 4, -2, true, true],
-  ['fapai', FIRST_AUCTION_ID, 1, 2, true, false],
-  ['fapai', FIRST_AUCTION_ID + 3, 3, 1, false, false],
-  ['fapai', FIRST_AUCTION_ID + 6, 4, -3, true, true],
+  ['newhouse', NEW_HOUSE_ID_BASE + 2, 3, 1, true, false],
+  ['newhouse', NEW_HOUSE_ID_BASE + 3, 4, 2, false, false],
+  ['newhouse', NEW_HOUSE_ID_BASE + 5, 6, -2, true, true],
+  ['fapai', FIRST_AUCTION_ID + 2, 3, 2, true, false],
+  ['fapai', FIRST_AUCTION_ID + 3, 4, 1, false, false],
+  ['fapai', FIRST_AUCTION_ID + 6, 6, -3, true, true],
 ];
 
 /** New-house and auction viewing tasks of the demo consultant. */
