@@ -19,6 +19,15 @@ const item = (log_id: number, status: unknown, more: Partial<ViewingTaskItem> = 
 
 const KINDS = [
   {
+    kind: 'new-house',
+    list: 'pages_twin/pages/self/see-house',
+    detail: 'pages_twin/pages/self/see-house-detail',
+    listPath: 'Staff/newhouse',
+    detailPath: 'Staff/newhouse_detail',
+    postPath: 'Staff/newhouse_post',
+    steps: ['step1', 'step2', 'step3'],
+  },
+  {
     kind: 'auction',
     list: 'pages_twin/pages/self/fapai-see-house',
     detail: 'pages_twin/pages/self/fapai-see-house-detail',
@@ -135,7 +144,7 @@ describe.each(KINDS)('$kind viewing tasks', (k) => {
 
 describe('auction task detail', () => {
   it('shows the phone and keywords unchanged, and no place, price, contact or type even when sent', async () => {
-    const app = await openDetail(KINDS[0], {
+    const app = await openDetail(KINDS[1], {
       title: '天河区华景新城3栋 司法拍卖',
       tel: '13800000001',
       keywords: '满五唯一/近地铁',
@@ -153,5 +162,51 @@ describe('auction task detail', () => {
     for (const absent of ['广东省', '320万', '林小雨', '类型：', '地址：']) expect(text).not.toContain(absent);
     expect(text).toContain('客户确认状态');
     expect(text).not.toContain('带看员预约确认');
+  });
+});
+
+describe('new-house task detail', () => {
+  const detail = {
+    title: '珠江壹號',
+    province: '广东省',
+    city: '广州市',
+    district: '天河区',
+    address: '猎德街道临江大道',
+    total_price: '约320万',
+    name: '林小雨',
+    tel: '13800000001',
+    type: '高层',
+    zhuangxiu: '精装',
+    shouxuan: '2027年01月03日 09:00-10:30',
+    beixuan: '',
+  };
+
+  it.each([
+    ['品牌开发商/近地铁/江景', '品牌开发商 近地铁 江景'],
+    ['', null],
+  ])('shows place, price, contact and type; tag %j as %j', async (tag, shown) => {
+    const app = await openDetail(KINDS[0], { ...detail, tag });
+    const text = app.text();
+    for (const line of [
+      '地址：广东省广州市天河区猎德街道临江大道',
+      '价格：￥约320万',
+      '林小雨',
+      '电话：13800000001',
+      '类型：高层/精装',
+      '新房带看：2027年01月03日 09:00-10:30',
+      '备选时间：',
+      '带看员预约确认',
+    ])
+      expect(text).toContain(line);
+    expect(byTestId(app, 'task-tag')?.textContent?.trim() ?? null).toBe(shown);
+  });
+
+  it('a refused read leaves the labels empty', async () => {
+    const app = await openDetail(KINDS[0], {});
+    app.fake.http.on('Staff/newhouse_detail', refused('带看任务不存在或未分配给您'));
+    await app.platform.pages.navigateTo('/pages_twin/pages/self/see-house-detail?id=9');
+    await app.flush();
+    expect(app.text()).toContain('价格：￥');
+    expect(app.text()).not.toContain('undefined');
   });
 });
