@@ -260,6 +260,8 @@ export interface Media {
   chooseVideo(opts: { sourceType?: ('album' | 'camera')[]; compressed?: boolean }): Promise<LocalFile | null>;
   /** Registers a file made by the app (canvas export, recording) and gives its local path. */
   registerFile(blob: Blob, name: string): LocalFile;
+  /** Exports a drawing surface (a `<canvas>` in the browser) to a PNG file; rejects when it cannot. */
+  canvasToFile(canvas: unknown, name: string): Promise<LocalFile>;
 }
 
 export interface GeoPoint {

@@ -14,6 +14,9 @@ export interface FakeMediaControl {
   imageCalls: ChooseImageOptions[];
   /** Options of each video picker opened, in order. */
   videoCalls: ChooseVideoOptions[];
+  /** Surfaces exported, in order; with `canvasFails`, exports of surface number n (1-based) listed there fail. */
+  canvasExports: unknown[];
+  canvasFails: number[];
   /** Every local file known to the fake, by path (picked, made by `file` or registered by the app). */
   files: Map<string, LocalFile>;
   /** Makes a local file (a small blob) with a fresh path. */
@@ -38,6 +41,8 @@ export function createFakeMedia(): { media: Media; control: FakeMediaControl } {
     video: 'cancel',
     imageCalls: [],
     videoCalls: [],
+    canvasExports: [],
+    canvasFails: [],
     files: new Map(),
     file(name, type = 'image/jpeg', size = 16) {
       const seq = n + 1;
@@ -74,6 +79,11 @@ export function createFakeMedia(): { media: Media; control: FakeMediaControl } {
     },
     registerFile(blob, name) {
       return make(blob, name);
+    },
+    async canvasToFile(canvas, name) {
+      control.canvasExports.push(canvas);
+      if (control.canvasFails.includes(control.canvasExports.length)) throw { errMsg: 'canvasToTempFilePath:fail' };
+      return make(new Blob(['png'], { type: 'image/png' }), name);
     },
   };
   return { media, control };

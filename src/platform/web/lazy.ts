@@ -116,6 +116,13 @@ export function lazyWebMedia(): Media {
     chooseImage: (opts) => media.call('chooseImage', (m) => m.chooseImage(opts)),
     chooseVideo: (opts) => media.call('chooseVideo', (m) => m.chooseVideo(opts)),
     registerFile,
+    canvasToFile: (canvas, name) =>
+      new Promise((done, fail) =>
+        (canvas as HTMLCanvasElement).toBlob(
+          (b) => (b ? done(registerFile(b, name)) : fail({ errMsg: 'canvasToTempFilePath:fail' })),
+          'image/png',
+        ),
+      ),
   };
 }
 

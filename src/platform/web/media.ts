@@ -134,7 +134,8 @@ function videoDuration(url: string): Promise<number | undefined> {
   });
 }
 
-export function createWebMedia(): Media {
+// The canvas export needs no code of this module: the lazy wrapper has it.
+export function createWebMedia(): Omit<Media, 'canvasToFile'> {
   return {
     async chooseImage(opts) {
       const count = Math.max(1, opts.count ?? 9);
