@@ -53,10 +53,10 @@ test('a store files a sale for an owner, who finds it under review in his houses
   await form.getByTestId('store-add-floor-all').fill('18');
   await form.getByTestId('store-add-floor-locate').fill('12');
   await form.getByTestId('store-add-house-type').click();
-  const types = page.getByTestId('store-add-sheet');
+  const types = page.getByTestId('house-type-sheet');
   await types.locator('.van-picker-column').first().getByText('3', { exact: true }).click();
   await page.waitForTimeout(600);
-  await types.getByTestId('store-add-sheet-ok').click();
+  await types.getByTestId('house-type-ok').click();
   await expect(form.getByTestId('store-add-house-type-text')).toHaveText('3室-0厅-0卫');
 
   await form.getByTestId('store-add-foot-next').click();

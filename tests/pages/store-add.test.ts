@@ -55,6 +55,12 @@ async function toStep(app: TestApp, n: number) {
   while (app.vm()!.currentSwiper < n) await tap(app, 'store-add-foot-next');
   while (app.vm()!.currentSwiper > n) await tap(app, 'store-add-foot-prev');
 }
+/** Turns the house-type sheet's three count columns. */
+async function turn(app: TestApp, counts: number[]) {
+  const sheet = app.vm()!.$refs.houseType as { turn(column: number, value: number): void };
+  counts.forEach((v, i) => sheet.turn(i, v));
+  await app.flush();
+}
 async function addPhotos(app: TestApp, n: number) {
   app.fake.media.pickImages(n);
   await tap(app, 'store-add-photo-add');
@@ -85,8 +91,8 @@ async function fillSale(app: TestApp) {
   await fill(app, 'store-add-floor-all', '18');
   await fill(app, 'store-add-floor-locate', '12');
   await tap(app, 'store-add-house-type');
-  app.vm()!.onWheel({ selectedValues: [3, 0, 2, 0, 1, 0] });
-  await tap(app, 'store-add-sheet-ok');
+  await turn(app, [3, 2, 1]);
+  await tap(app, 'house-type-ok');
   await toStep(app, 3);
   await addPhotos(app, 2);
 }
@@ -239,18 +245,18 @@ describe('store add-house form', () => {
     const text = () => byTestId(app, 'store-add-house-type-text')!.textContent;
     expect(text()).toBe('0室-0厅-0卫');
     await tap(app, 'store-add-house-type');
-    app.vm()!.onWheel({ selectedValues: [5, 0, 1, 0, 2, 0] });
-    await tap(app, 'store-add-sheet-ok');
+    await turn(app, [5, 1, 2]);
+    await tap(app, 'house-type-ok');
     expect(text()).toBe('5+室-1厅-2卫');
     expect(app.vm()!.info.room_num).toBe(5);
     await tap(app, 'store-add-house-type');
-    app.vm()!.onWheel({ selectedValues: [0, 0, 0, 0, 0, 0] });
+    await turn(app, [0, 0, 0]);
     (document.querySelector('.popups-backdrop') as HTMLElement).click();
     await tick(app, 300);
     expect(text()).toBe('5+室-1厅-2卫');
     await tap(app, 'store-add-house-type');
-    app.vm()!.onWheel({ selectedValues: [0, 0, 1, 0, 1, 0] });
-    await tap(app, 'store-add-sheet-ok');
+    await turn(app, [0, 1, 1]);
+    await tap(app, 'house-type-ok');
     Object.assign(app.vm()!.info, {
       province: '广东省',
       address: 'x',
@@ -266,6 +272,26 @@ describe('store add-house form', () => {
     });
     await save(app);
     expect(lastToast(app)).toBe('请选择房源户型');
+  });
+
+  it('the orientation sheet: the backdrop drops the working choice, "确认选择" stores it', async () => {
+    const app = await open();
+    await toStep(app, 2);
+    const text = () => byTestId(app, 'store-add-direction-text')!.textContent;
+    const items = () => app.pageEl()!.querySelectorAll<HTMLElement>('[data-testid="direction-item"]');
+    expect(text()).toBe('南北朝向');
+    await tap(app, 'store-add-direction');
+    expect(items()).toHaveLength(10);
+    await tap(app, items()[3]);
+    (document.querySelector('.popups-backdrop') as HTMLElement).click();
+    await tick(app, 300);
+    expect(text()).toBe('南北朝向');
+    await tap(app, 'store-add-direction');
+    expect(items()[0].querySelector('.house-sheet-tick--on')).not.toBeNull();
+    await tap(app, items()[4]);
+    await tap(app, 'house-sheet-ok');
+    expect(text()).toBe('东南朝向');
+    expect(app.vm()!.info.direction).toBe(4);
   });
 
   it('photos: new ones in front, 30 at most, 28 asks for 2; sorting swaps and a step change ends it', async () => {
