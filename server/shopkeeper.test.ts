@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { admin, login, post, testServer } from './test-helpers.ts';
 import { ordersOf } from './core/orders.ts';
-import { storeStaffOf } from './core/stores.ts';
+import { storeStaffOf, storesOf } from './core/stores.ts';
 import { staffCodesOf } from './routes/staff.ts';
 
 let app: FastifyInstance;
@@ -46,6 +46,14 @@ describe('the store gate', () => {
     ['shopkeeper/staffDel', { staff: 6 }],
     ['shopkeeper/staffForbidden', { staff: 6, forbidden: 1 }],
     ['shopkeeper/staffReset', { staff: 6 }],
+    ['shopkeeper/order', { page: 1 }],
+    ['shopkeeper/cancel', { page: 1 }],
+    ['shopkeeper/complain', { page: 1 }],
+    ['shopkeeper/orderget', { staff: 6, oid: 1001 }],
+    ['shopkeeper/cancelResult', { oid: 1001, result: 1, remark: '属实', image: '' }],
+    ['shopkeeper/complainResult', { oid: 1001, result: 1, remark: '属实', image: '' }],
+    ['shopkeeper/housedata', {}],
+    ['shopkeeper/houselist', { type: 0, page: 1 }],
   ])('%s: -1 to a non-store, refused to a store under review', async (path, fields) => {
     const user = await login(app, '13800000002');
     expect((await post(app, path, fields, user)).code).toBe(-1);
@@ -158,5 +166,100 @@ describe('enrolling by the consultant code', () => {
       msg,
     });
     expect(consultant(4).store_id).not.toBe(1);
+  });
+});
+
+describe('order queues', () => {
+  const orders = () => ordersOf(state()).orders;
+
+  it('queue rows carry no phone numbers or chat ids; building and room only in service', async () => {
+    const rows = (await post(app, 'shopkeeper/order', { page: 1 }, store)).data;
+    expect(rows.length).toBeGreaterThan(0);
+    for (const r of rows) {
+      for (const k of ['u_tel', 'o_tel', 'u_im_id', 'o_im_id', 'tel', 'phone']) expect(r).not.toHaveProperty(k);
+      if (r.status !== 3) expect([r.unit, r.floor]).toEqual(['', '']);
+    }
+    expect(rows[0].status).toBe(1);
+    const cancels = (await post(app, 'shopkeeper/cancel', { page: 1 }, store)).data;
+    expect(cancels.map((r: { status: number }) => r.status)).toEqual([-3, -3]);
+    expect(cancels[0].cancel_image[0]).toMatch(/^https?:\/\/.*\/upload\//);
+    const complaints = (await post(app, 'shopkeeper/complain', { page: 1 }, store)).data;
+    expect(complaints).toHaveLength(2);
+    expect(complaints[0]).toMatchObject({ s_nikename: '梁志豪', cancel_remark: '顾问迟到了四十分钟，也没有提前说明' });
+  });
+
+  it('dispatch: a waiting order to a member who may take orders; it is then his, and a second dispatch is refused', async () => {
+    const waiting = orders().find((o) => o.status === 1 && o.staff_id === 0)!;
+    expect(await post(app, 'shopkeeper/orderget', { staff: 5, oid: waiting.id }, store)).toMatchObject({
+      code: 0,
+      msg: '何家乐已被禁止接单，请选择其他顾问',
+    });
+    expect((await post(app, 'shopkeeper/orderget', { staff: 3, oid: waiting.id }, store)).msg).toBe(
+      '梁志豪当前不在正常服务中，请选择其他顾问',
+    );
+    expect((await post(app, 'shopkeeper/orderget', { staff: 6, oid: waiting.id }, store)).msg).toBe(
+      '该员工不属于本门店',
+    );
+    expect(await post(app, 'shopkeeper/orderget', { staff: 1, oid: waiting.id }, store)).toMatchObject({ code: 1 });
+    expect(waiting).toMatchObject({ status: 2, staff_id: 1 });
+    const staff = await login(app, '13800000002');
+    const mine = (await post(app, 'Staff/list', { state: 1, page: 1 }, staff)).data;
+    expect(mine.map((r: { id: number }) => r.id)).toContain(waiting.id);
+    expect((await post(app, 'shopkeeper/orderget', { staff: 1, oid: waiting.id }, store)).msg).toBe(
+      '该订单已被接单或已取消',
+    );
+    const other = orders().find((o) => o.status === 2 && o.staff_id === 0);
+    expect(other).toBeUndefined();
+    expect((await post(app, 'shopkeeper/orderget', { staff: 1, oid: 99999 }, store)).msg).toBe('订单不存在或已删除');
+  });
+
+  it.each([
+    ['shopkeeper/cancelResult', 'shopkeeper/cancel', '该取消已核实或不存在'],
+    ['shopkeeper/complainResult', 'shopkeeper/complain', '该投诉已核实或不存在'],
+  ])('%s: once per item, checked, with result, remark and pictures on the log', async (path, queue, again) => {
+    const [first] = (await post(app, queue, { page: 1 }, store)).data;
+    const base = { oid: first.id, result: 1, image: '/upload/a.png,/upload/b.png' };
+    expect((await post(app, path, { ...base, remark: '' }, store)).msg).toBe('请先输入审核结果描述');
+    expect((await post(app, path, { ...base, remark: 'x'.repeat(256) }, store)).msg).toBe('核实结果描述不能超过255字');
+    expect((await post(app, path, { ...base, remark: '属实', image: 'https://evil/x.png' }, store)).msg).toBe(
+      '核实贴图无效，请重新上传',
+    );
+    expect((await post(app, path, { ...base, remark: '<b>属实</b>' }, store)).code).toBe(1);
+    const order = orders().find((o) => o.id === first.id)!;
+    expect(order.log.at(-1)!.html).toBe(
+      `门店已核实${path.includes('cancel') ? '顾问取消' : '用户投诉'}：核实通过，&#60;b&#62;属实&#60;/b&#62;<img src="/upload/a.png"><img src="/upload/b.png">`,
+    );
+    expect((await post(app, path, { ...base, remark: '属实' }, store)).msg).toBe(again);
+    const left = (await post(app, queue, { page: 1 }, store)).data.map((r: { id: number }) => r.id);
+    expect(left).not.toContain(first.id);
+  });
+
+  it('a foreign store cannot verify or dispatch the orders of another', async () => {
+    const review = await login(app, '13800000009');
+    storesOf(state()).find((s) => s.id === 6)!.identity_auth = 1;
+    const [c] = (await post(app, 'shopkeeper/cancel', { page: 1 }, store)).data;
+    expect(
+      (await post(app, 'shopkeeper/cancelResult', { oid: c.id, result: 1, remark: '属实', image: '' }, review)).msg,
+    ).toBe('该取消已核实或不存在');
+    const waiting = orders().find((o) => o.status === 1 && o.staff_id === 0)!;
+    expect((await post(app, 'shopkeeper/orderget', { staff: 1, oid: waiting.id }, review)).msg).toBe(
+      '该员工不属于本门店',
+    );
+  });
+});
+
+describe('houses added by the store', () => {
+  it('counts and tabs: submitted houses with type 1 sale / 0 rent, approved ones as estate cards', async () => {
+    // Seeded: a rental under review and an approved sale.
+    expect((await post(app, 'shopkeeper/housedata', {}, store)).data).toEqual({ house: 1, uptown: 1 });
+    const sub = (await post(app, 'shopkeeper/houselist', { type: 0, page: 1 }, store)).data;
+    expect(sub).toEqual([expect.objectContaining({ type: 0, state: 0, region: '海珠区', floor: '5', room: '602' })]);
+    const est = (await post(app, 'shopkeeper/houselist', { type: 1, page: 1 }, store)).data;
+    expect(est).toEqual([expect.objectContaining({ id: 1 })]);
+    expect(est[0]).toHaveProperty('community_name');
+    expect(est[0].image).toMatch(/^https?:\/\//);
+    expect((await post(app, 'shopkeeper/houselist', { type: 1, page: 2 }, store)).data).toEqual([]);
+    const user = await login(app, '13800000001');
+    expect((await post(app, 'shopkeeper/housedata', {}, user)).code).toBe(-1);
   });
 });

@@ -172,3 +172,8 @@ export function complaintQueue(state: State, store: StoreRecord): ServiceOrderRe
     .filter((o) => o.complaint && checked[o.id] === undefined && storeHasOrder(state, slice, store, o))
     .sort((a, b) => (b.complaint?.at ?? 0) - (a.complaint?.at ?? 0) || b.id - a.id);
 }
+
+/** A verification of a cancellation (`cancel`) or a complaint (`complain`) by the store. */
+export function queueOf(state: State, store: StoreRecord, kind: 'cancel' | 'complain'): ServiceOrderRecord[] {
+  return kind === 'cancel' ? cancelQueue(state, store) : complaintQueue(state, store);
+}

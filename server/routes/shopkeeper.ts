@@ -2,7 +2,7 @@
 // staff. A user who owns no store is answered -1 there; a store whose review has
 // not passed gets only its centre.
 import { fail, ok, type AuthedContext, type GroupRegistrar } from '../core/api.ts';
-import { ordersOf, step } from '../core/orders.ts';
+import { appendLog, consultantById, ordersOf, step, type ServiceOrderRecord } from '../core/orders.ts';
 import type { State } from '../core/state.ts';
 import {
   cancelQueue,
@@ -14,7 +14,10 @@ import {
   membershipOf,
   nearestStore,
   publicStore,
+  queueOf,
+  storeHasOrder,
   storeOf,
+  storeStaffOf,
   storesOf,
   type StoreRecord,
 } from '../core/stores.ts';
@@ -27,9 +30,54 @@ import {
   storeHousesOf,
 } from '../core/store-houses.ts';
 import type { Consultant } from '../seed/consultants.ts';
-import { callerOf } from './make.ts';
+import { callerOf, orderHouseCard } from './make.ts';
+import { followCount, isFollowing } from '../core/follows.ts';
+import { findHouse } from './house.ts';
 import { staffCodesOf } from './staff.ts';
-import type { StaffMember } from '../../src/api/shopkeeper.ts';
+import type { StaffMember, StoreHouse } from '../../src/api/shopkeeper.ts';
+import type { ServiceOrderRow } from '../../src/utils/orders/service-order.ts';
+import type { EstateCard } from '../../src/utils/cards.ts';
+import type { ApiContext } from '../core/api.ts';
+
+export const VERIFY_REMARK_MAX = 255;
+export const VERIFY_PICTURES_MAX = 6;
+
+/** A queue row as the store reads it: no phone numbers or chat ids; building and room only while in service. */
+export function storeRow(ctx: ApiContext, o: ServiceOrderRecord): ServiceOrderRow {
+  const state = ctx.state;
+  const found = findHouse(state, o.house_id);
+  const who = (id: number) => state.users.find((u) => u.id === id);
+  const booker = o.type === 0 ? who(o.user_id) : undefined;
+  const owner = o.owner_user_id ? who(o.owner_user_id) : undefined;
+  const staff = o.staff_id > 0 ? consultantById(ordersOf(state), o.staff_id) : undefined;
+  const inService = o.status === 3;
+  return {
+    id: o.id,
+    type: o.type,
+    status: o.status,
+    date: o.date,
+    week: o.week,
+    time: o.time,
+    house: orderHouseCard(ctx, o.house_id),
+    province: '广东省',
+    city: '广州市',
+    area: found?.estate.region ?? '',
+    address: found ? `${found.estate.address}${found.estate.community_name}` : '',
+    unit: inService ? (found?.house.unit ?? '') : '',
+    floor: inService ? (found?.house.floor ?? '') : '',
+    u_avatar: booker?.photo ?? '',
+    u_nikename: booker?.nickname ?? (o.type === 0 ? '用户' : ''),
+    o_avatar: owner?.photo ?? '',
+    o_nikename: owner?.nickname ?? '业主',
+    o_remark: o.o_remark,
+    s_avatar: staff?.photo ?? '',
+    s_nikename: staff?.name ?? '',
+    cancel_explain: o.cancel_explain,
+    cancel_remark: o.cancel_remark,
+    cancel_image: o.cancel_image.map((p) => ctx.abs(p)),
+    assign: o.assign > 0 ? 1 : 0,
+  };
+}
 
 export const SHOP_PAGE_SIZE = 10;
 export const NOT_A_STORE = '您还不是店东，无法进入门店中心';
@@ -73,6 +121,15 @@ function memberRow(state: State, c: Consultant): StaffMember {
     forbidden: m.forbidden ? 1 : 0,
     tip: c.tip,
   };
+}
+
+/** Upload paths joined with ","; null when one is not an upload. */
+function uploadedPaths(raw: string): string[] | null {
+  const list = raw
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean);
+  return list.every((p) => p.startsWith('/upload/')) ? list : null;
 }
 
 const register: GroupRegistrar = (api, state) => {
@@ -212,6 +269,135 @@ const register: GroupRegistrar = (api, state) => {
     if (!passed) return fail('该房源不在审核中');
     return ok({ id: house.id, estate_id: passed.estate_id }, '审核已通过');
   });
+
+  const queues = {
+    'shopkeeper/order': 'order',
+    'shopkeeper/cancel': 'cancel',
+    'shopkeeper/complain': 'complain',
+  } as const;
+  for (const [path, kind] of Object.entries(queues) as [keyof typeof queues, (typeof queues)[keyof typeof queues]][]) {
+    api.post(path, { auth: true }, (ctx) => {
+      const gate = storeGate(ctx);
+      if ('answer' in gate) return gate.answer;
+      const orders = kind === 'order' ? dispatchQueue(state, gate.store) : queueOf(state, gate.store, kind);
+      const page = pageOf(ctx);
+      return ok(
+        orders.slice((page - 1) * SHOP_PAGE_SIZE, page * SHOP_PAGE_SIZE).map((o) => storeRow(ctx, o)),
+        '获取成功',
+      );
+    });
+  }
+
+  // Hands a waiting order of the store's area to one of its members who may take orders.
+  api.post('shopkeeper/orderget', { auth: true }, (ctx) => {
+    const gate = storeGate(ctx);
+    if ('answer' in gate) return gate.answer;
+    const store = gate.store;
+    const c = memberOfStore(state, store.id, ctx.str('staff'));
+    if (!c) return fail('该员工不属于本门店');
+    const m = membershipOf(state, c.id);
+    if (m.forbidden) return fail(`${c.name}已被禁止接单，请选择其他顾问`);
+    if (m.state !== 1) return fail(`${c.name}当前不在正常服务中，请选择其他顾问`);
+    const slice = ordersOf(state);
+    const order = slice.orders.find((o) => String(o.id) === ctx.str('oid'));
+    if (!order || !storeHasOrder(state, slice, store, order)) return fail('订单不存在或已删除');
+    const r = step(slice, state.now(), order.id, 'dispatch', callerOf(ctx.user), { staffId: c.id });
+    return r.ok ? ok('', `已派单给${c.name}`) : fail(r.msg);
+  });
+
+  const verifications = { 'shopkeeper/cancelResult': 'cancel', 'shopkeeper/complainResult': 'complain' } as const;
+  for (const [path, kind] of Object.entries(verifications) as [
+    keyof typeof verifications,
+    (typeof verifications)[keyof typeof verifications],
+  ][]) {
+    // Once per item: the result, remark and pictures go on the order's log.
+    api.post(path, { auth: true }, (ctx) => {
+      const gate = storeGate(ctx);
+      if ('answer' in gate) return gate.answer;
+      const order = queueOf(state, gate.store, kind).find((o) => String(o.id) === ctx.str('oid'));
+      if (!order) return fail(kind === 'cancel' ? '该取消已核实或不存在' : '该投诉已核实或不存在');
+      const result = ctx.str('result');
+      if (result !== '0' && result !== '1') return fail('请选择核实结果');
+      const remark = ctx.str('remark').trim();
+      if (!remark) return fail('请先输入审核结果描述');
+      if ([...remark].length > VERIFY_REMARK_MAX) return fail(`核实结果描述不能超过${VERIFY_REMARK_MAX}字`);
+      const images = uploadedPaths(ctx.str('image'));
+      if (!images) return fail('核实贴图无效，请重新上传');
+      if (images.length > VERIFY_PICTURES_MAX) return fail(`核实贴图最多${VERIFY_PICTURES_MAX}张`);
+      const checked = storeStaffOf(state)[kind === 'cancel' ? 'cancelChecked' : 'complaintChecked'];
+      checked[order.id] = Number(result);
+      const what = kind === 'cancel' ? '顾问取消' : '用户投诉';
+      const verdict = result === '1' ? '核实通过' : '核实不通过';
+      const pics = images.map((p) => `<img src="${p}">`).join('');
+      appendLog(ordersOf(state), state.now(), order, `门店已核实${what}：${verdict}，${escapeHtml(remark)}${pics}`);
+      return ok('', `${what}${verdict}`);
+    });
+  }
+
+  /** The store's filed houses; `status` 1 passed review. */
+  const filedBy = (storeId: number) => storeHousesOf(state).houses.filter((h) => h.store_id === storeId);
+
+  function approvedEstates(storeId: number): number[] {
+    const ids = filedBy(storeId)
+      .filter((h) => h.status === 1 && h.estate_id > 0)
+      .sort((a, b) => b.create_time - a.create_time)
+      .map((h) => h.estate_id);
+    return [...new Set(ids)];
+  }
+
+  api.post('shopkeeper/housedata', { auth: true }, (ctx) => {
+    const gate = storeGate(ctx);
+    if ('answer' in gate) return gate.answer;
+    const house = filedBy(gate.store.id).filter((h) => h.status !== 1).length;
+    return ok({ house, uptown: approvedEstates(gate.store.id).length }, '获取成功');
+  });
+
+  // Tab 0 answers `type` 1 sale, 0 rent: the coding the page labels, not the form's.
+  api.post('shopkeeper/houselist', { auth: true }, (ctx) => {
+    const gate = storeGate(ctx);
+    if ('answer' in gate) return gate.answer;
+    const page = pageOf(ctx);
+    const slice = <T>(rows: T[]) => rows.slice((page - 1) * SHOP_PAGE_SIZE, page * SHOP_PAGE_SIZE);
+    if (ctx.str('type') === '1') {
+      const cards: EstateCard[] = [];
+      for (const id of slice(approvedEstates(gate.store.id))) {
+        const e = state.estates.find((x) => x.id === id);
+        if (!e) continue;
+        cards.push({
+          id: e.id,
+          image: ctx.abs(e.image),
+          follow_num: followCount(state, 'estate', e.id),
+          follow: isFollowing(state, ctx.user.id, 'estate', e.id) ? 1 : 0,
+          community_name: e.community_name,
+          address: e.address,
+          region: e.region,
+          street: e.street,
+        });
+      }
+      return ok(cards, '获取成功');
+    }
+    const rows: StoreHouse[] = slice(
+      filedBy(gate.store.id)
+        .filter((h) => h.status !== 1)
+        .sort((a, b) => b.create_time - a.create_time),
+    ).map((h) => ({
+      id: h.id,
+      type: h.type === 1 ? 0 : 1,
+      state: h.status,
+      province: h.fields.province,
+      city: h.fields.city,
+      region: h.fields.region,
+      street: h.fields.street,
+      address: h.fields.address,
+      floor: h.fields.floor,
+      room: h.fields.room,
+    }));
+    return ok(rows, '获取成功');
+  });
 };
+
+function escapeHtml(s: string): string {
+  return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+}
 
 export default register;

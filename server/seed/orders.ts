@@ -78,6 +78,7 @@ export function seedOrders(state: State): OrdersSlice {
     walk(slice, booked, order, status, staffId, rated);
   }
   seedTasks(slice, today);
+  seedStoreWork(state, slice, today);
   return slice;
 }
 
@@ -114,6 +115,46 @@ function seedTasks(slice: OrdersSlice, today: number): void {
     task.step2 = '/upload/seed/house-2-2.png';
     task.step3 = '/upload/seed/house-2-3.png';
   });
+}
+
+// Work waiting for store 1: its consultants' cancellations and complaints on its orders (booked by user 5).
+const STORE_WORK: ReadonlyArray<[number, number, 'cancel' | 'complain', number, number]> = [
+  // [house, consultant, kind, status reached first, days from today]
+  [18, 3, 'cancel', 2, 1],
+  [22, 5, 'cancel', 3, 0],
+  [26, 3, 'complain', 4, -2],
+  [11, 3, 'complain', 3, 0],
+];
+
+function seedStoreWork(state: State, slice: OrdersSlice, today: number): void {
+  for (const [houseId, staffId, kind, status, days] of STORE_WORK) {
+    const house = state.houses.find((h) => h.id === houseId);
+    if (!house) continue;
+    const booked = today + Math.min(days, 0) * DAY - 2 * DAY;
+    const order = addViewingOrder(slice, booked, {
+      houseId,
+      userId: 5,
+      ownerUserId: house.owner_user_id,
+      first: choiceAt(today, days, houseId),
+      spare: null,
+    });
+    walk(slice, booked, order, status, staffId, false);
+    const at = booked + 40 * 3600_000;
+    const pictures = [1, 2].map((n) => `/upload/seed/house-${houseId}-${n}.png`);
+    if (kind === 'cancel') {
+      order.status = -3;
+      order.cancel_explain = '业主临时不方便';
+      order.cancel_remark = '业主临时出差，约定下周再看';
+      order.cancel_image = pictures;
+      appendLog(slice, at, order, `顾问已取消约看：${order.cancel_explain}（${order.cancel_remark}）`);
+    } else {
+      const content = '顾问迟到了四十分钟，也没有提前说明';
+      order.complaint = { types: [0, 1], content, images: pictures, mobile: '13800000005', at };
+      order.cancel_explain = '顾问迟到或爽约、服务态度差';
+      order.cancel_remark = content;
+      order.cancel_image = pictures;
+    }
+  }
 }
 
 function walk(

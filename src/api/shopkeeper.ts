@@ -1,6 +1,8 @@
 // The shopkeeper group: stores as the public sees them, and the store owner's centre and staff.
 import type { Endpoint, Num } from './types.ts';
 import type { CentreSummary, ScanFields } from './staff.ts';
+import type { ServiceOrderRow } from '../utils/orders/service-order.ts';
+import type { EstateCard } from '../utils/cards.ts';
 
 /** A store as the public sees it (`shopkeeper/detail`). */
 export interface StorePublic {
@@ -46,6 +48,35 @@ export interface StaffMember {
 /** The staff filter: 0 全部, 1 状态正常, 2 停止服务, 3 待处理. */
 export type StaffTab = 0 | 1 | 2 | 3;
 
+/** A verification of a cancellation or a complaint. */
+export interface VerifyResult {
+  remark: string;
+  oid: Num;
+  /** 1 pass, 0 fail. */
+  result: 0 | 1;
+  /** Picture paths joined with ","; "" for none. */
+  image: string;
+}
+
+/** A house the store submitted (tab 0): `type` 1 sale, 0 rent; `state` 0 under review, 2 failed. */
+export interface StoreHouse {
+  id: Num;
+  type: Num;
+  state: Num;
+  province?: string;
+  city?: string;
+  region?: string;
+  street?: string;
+  address?: string;
+  /** Building number. */
+  floor?: string;
+  /** Room number. */
+  room?: string;
+}
+
+/** 0 submitted, 1 approved. */
+export type StoreHouseTab = 0 | 1;
+
 export interface Api {
   /** `id` 0: the store nearest the point. */
   'shopkeeper/detail': Endpoint<{ id: Num; lon: number; lat: number }, StorePublic>;
@@ -57,6 +88,15 @@ export interface Api {
   'shopkeeper/staffForbidden': Endpoint<{ staff: Num; forbidden: 0 | 1 }, ''>;
   'shopkeeper/staffReset': Endpoint<{ staff: Num }, ''>;
   'shopkeeper/addhouse': Endpoint<StoreHouseFields, ''>;
+  'shopkeeper/order': Endpoint<{ page: number }, ServiceOrderRow[]>;
+  'shopkeeper/cancel': Endpoint<{ page: number }, ServiceOrderRow[]>;
+  'shopkeeper/complain': Endpoint<{ page: number }, ServiceOrderRow[]>;
+  'shopkeeper/orderget': Endpoint<{ staff: Num; oid: Num }, ''>;
+  'shopkeeper/cancelResult': Endpoint<VerifyResult, ''>;
+  'shopkeeper/complainResult': Endpoint<VerifyResult, ''>;
+  'shopkeeper/housedata': Endpoint<Record<string, never>, { house: Num; uptown: Num }>;
+  /** Tab 0: the submitted houses; tab 1: the estates of the approved ones. */
+  'shopkeeper/houselist': Endpoint<{ type: StoreHouseTab; page: number }, StoreHouse[] | EstateCard[] | ''>;
 }
 
 /** The house a store adds for an owner, under the form's names; `type` 0 sale, 1 rent. */
