@@ -244,7 +244,7 @@ describe('the verification queues', () => {
     await tap(app, body().querySelector<HTMLElement>('[data-testid="store-verify-close"]'));
     await tick(app, 500);
     expect(body().querySelector('[data-testid="store-verify"]')).toBeNull();
-    expect(app.vm().$data).toMatchObject({ remark: '顾问说明属实' });
-    expect((app.vm().$data as { image: string[] }).image).toHaveLength(6);
+    expect(app.vm()!.$data).toMatchObject({ remark: '顾问说明属实' });
+    expect((app.vm()!.$data as { image: string[] }).image).toHaveLength(6);
   });
 });
