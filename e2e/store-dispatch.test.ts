@@ -49,8 +49,8 @@ async function signedIn(browser: Browser, mobile: string): Promise<{ page: Page;
   return { page, token };
 }
 
-// The owner's second house; the last free slot, which the other tests booking it leave alone.
-const HOUSE = 2;
+// The house of user 5, which no other test books.
+const HOUSE = 34;
 
 test('a booked and agreed viewing is dispatched by the store to its consultant', async ({ browser, request }) => {
   test.setTimeout(90_000);
@@ -60,7 +60,7 @@ test('a booked and agreed viewing is dispatched by the store to its consultant',
     times: Array<{ key: number | string; have: number }>;
   }>;
   const free = days.flatMap((d) => d.times.filter((s) => !Number(s.have)).map((s) => ({ day: d.time, key: s.key })));
-  const slot = free.at(-1)!;
+  const slot = free[0];
   expect(
     await api(
       request,
@@ -70,7 +70,7 @@ test('a booked and agreed viewing is dispatched by the store to its consultant',
     ),
   ).toMatchObject({ code: 1 });
 
-  const owner = await signedIn(browser, '13800000001');
+  const owner = await signedIn(browser, '13800000005');
   const waiting = (await api(owner.page.request, 'owner/getlog', { id: HOUSE }, owner.token)).data.awaitorder;
   const orderId = waiting.at(-1).id;
   expect(

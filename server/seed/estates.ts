@@ -120,7 +120,8 @@ export function seedHouses(estates: readonly Estate[]): House[] {
         fitment: rng.int(0, 2),
         picture: [1, 2, 3].map((p) => `/upload/seed/house-${id}-${p}.png`),
         follow_num: rng.int(0, 36),
-        owner_user_id: id <= 2 ? 1 : 0,
+        // House 34 belongs to user 5, whose viewings the store e2e books.
+        owner_user_id: id <= 2 ? 1 : id === 34 ? 5 : 0,
         unit: `${rng.int(1, 20)}`,
         floor: `${rng.int(1, floorAll)}0${rng.int(1, 6)}`,
         create_time: `2026-${String(rng.int(6, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')} 10:00:00`,
