@@ -28,6 +28,8 @@ import {
   pictureList,
   storeHouseStatus,
   storeHousesOf,
+  housesOfStore,
+  publicationOfHouse,
 } from '../core/store-houses.ts';
 import type { Consultant } from '../seed/consultants.ts';
 import { callerOf, orderHouseCard } from './make.ts';
@@ -334,13 +336,17 @@ const register: GroupRegistrar = (api, state) => {
     });
   }
 
-  /** The store's filed houses; `status` 1 passed review. */
-  const filedBy = (storeId: number) => storeHousesOf(state).houses.filter((h) => h.store_id === storeId);
+  /** The store's filed houses, newest first, with their review state (1 passed) and estate. */
+  const filedBy = (storeId: number) =>
+    housesOfStore(state, storeId).map((h) => ({
+      house: h,
+      status: storeHouseStatus(state, h),
+      estate_id: publicationOfHouse(state, h)?.estate_id ?? 0,
+    }));
 
   function approvedEstates(storeId: number): number[] {
     const ids = filedBy(storeId)
       .filter((h) => h.status === 1 && h.estate_id > 0)
-      .sort((a, b) => b.create_time - a.create_time)
       .map((h) => h.estate_id);
     return [...new Set(ids)];
   }
@@ -376,22 +382,20 @@ const register: GroupRegistrar = (api, state) => {
       }
       return ok(cards, '获取成功');
     }
-    const rows: StoreHouse[] = slice(
-      filedBy(gate.store.id)
-        .filter((h) => h.status !== 1)
-        .sort((a, b) => b.create_time - a.create_time),
-    ).map((h) => ({
-      id: h.id,
-      type: h.type === 1 ? 0 : 1,
-      state: h.status,
-      province: h.fields.province,
-      city: h.fields.city,
-      region: h.fields.region,
-      street: h.fields.street,
-      address: h.fields.address,
-      floor: h.fields.floor,
-      room: h.fields.room,
-    }));
+    const rows: StoreHouse[] = slice(filedBy(gate.store.id).filter((h) => h.status !== 1)).map(
+      ({ house: h, status }) => ({
+        id: h.id,
+        type: h.type === 1 ? 0 : 1,
+        state: status,
+        province: h.fields.province,
+        city: h.fields.city,
+        region: h.fields.region,
+        street: h.fields.street,
+        address: h.fields.address,
+        floor: h.fields.floor,
+        room: h.fields.room,
+      }),
+    );
     return ok(rows, '获取成功');
   });
 };
