@@ -133,7 +133,7 @@ export function syncPublication(state: State, p: Publication): void {
   if (p.status === 0 && now - p.create_time >= REVIEW_MS) {
     p.status = 1;
     p.fill_in = 0;
-    p.passed_at = now;
+    p.passed_at = p.create_time + REVIEW_MS;
     addOfflineHouse(state, p);
   }
   if (p.status !== 1) return;
