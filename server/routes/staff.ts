@@ -22,7 +22,13 @@ import { lawProfiles } from '../core/law-profiles.ts';
 import { createRng } from '../core/prng.ts';
 import { staffProfiles, type DeedRecord, type StaffEdit } from '../core/staff-profiles.ts';
 import { SPECIAL_PARAMETERS } from '../seed/params.ts';
-import type { ConsultantProfile, ConsultantStats, StaffProfileWrite } from '../../src/api/staff.ts';
+import type {
+  ConsultantProfile,
+  ConsultantSettingsRead,
+  ConsultantStats,
+  StaffProfileWrite,
+} from '../../src/api/staff.ts';
+import { CITY, PROVINCE } from '../seed/geo.ts';
 import { houseExtras } from '../seed/house-details.ts';
 import { findHouse, houseCard } from './house.ts';
 import { callerOf, houseSummary, orderHouseCard } from './make.ts';
@@ -282,7 +288,60 @@ function taskItem(state: State, t: ViewingTaskRecord): ViewingTaskItem {
   };
 }
 
+/** Each consultant's viewing settings; the first demo consultant starts from 棠下. */
+export const staffSettingsOf = defineSlice<Map<number, ConsultantSettingsRead>>(
+  'staff.settings',
+  () =>
+    new Map([
+      [
+        1,
+        {
+          province: PROVINCE,
+          city: CITY,
+          area: '天河区',
+          street: '棠下街道',
+          address: '中山大道西棠下村口',
+          lat: 23.1398,
+          lon: 113.3802,
+          distance: 5,
+          tel: '13800000002',
+        },
+      ],
+    ]),
+);
+
 const register: GroupRegistrar = (api, state) => {
+  // A consultant reads or saves (`is_post` 1) his own start point, range and phone.
+  api.post('Staff/Settings', { auth: true }, (ctx) => {
+    const c = consultantOf(ctx);
+    if (!c) return fail('您还不是社区顾问');
+    const all = staffSettingsOf(state);
+    if (ctx.str('is_post') !== '1') {
+      const mine = all.get(c.id);
+      return ok<ConsultantSettingsRead | ''>(mine ? { ...mine } : '', '获取成功');
+    }
+    const lat = ctx.num('lat', NaN);
+    const lon = ctx.num('lng', NaN);
+    if (!(lat >= -90 && lat <= 90 && lon >= -180 && lon <= 180) || lat === 0) return fail('请点击地图选择地址');
+    const distance = ctx.str('distance').trim();
+    if (!/^\d+(\.\d+)?$/.test(distance) || !(Number(distance) > 0) || Number(distance) > 999)
+      return fail('请输入正确的可接单范围');
+    const tel = ctx.str('tel');
+    if (!/^1[3-9]\d{9}$/.test(tel)) return fail('请输入正确的手机号');
+    all.set(c.id, {
+      province: ctx.str('province'),
+      city: ctx.str('city'),
+      area: ctx.str('region'),
+      street: ctx.str('street'),
+      address: ctx.str('address'),
+      lat,
+      lon,
+      distance: Number(distance),
+      tel,
+    });
+    return ok('', '保存成功');
+  });
+
   // The order's own consultant reads it, and finishes it from the site.
   api.post('Staff/orderinfo', { auth: true }, (ctx) => {
     const c = consultantOf(ctx);

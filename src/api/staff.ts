@@ -188,6 +188,33 @@ export interface PropertyDeed {
   state?: Num;
 }
 
+/** `ConsultantSettings` as `Staff/Settings` reads them; no `lat`: no start point. */
+export interface ConsultantSettingsRead {
+  province?: string;
+  city?: string;
+  area?: string;
+  street?: string;
+  address?: string;
+  lat?: Num;
+  lon?: Num;
+  distance?: Num;
+  tel?: string;
+}
+
+/** The viewing settings as they are saved. */
+export interface ConsultantSettingsWrite {
+  province: string;
+  city: string;
+  region: string;
+  street: string;
+  address: string;
+  lat: Num;
+  lng: Num;
+  distance: string;
+  tel: string;
+  is_post: 1;
+}
+
 export interface Api {
   'Staff/orderinfo': Endpoint<{ id: Num } | ServiceFinish, StaffOrderInfo | ''>;
   'Staff/index': Endpoint<Record<string, never>, CentreSummary>;
@@ -203,6 +230,7 @@ export interface Api {
   /** `data`: the new consultant id. */
   'Staff/join': Endpoint<Record<string, never>, Num>;
   'Staff/info': Endpoint<Record<string, never> | (Partial<StaffProfileWrite> & { is_post: 1 }), StaffProfileRead | ''>;
+  'Staff/Settings': Endpoint<Record<string, never> | ConsultantSettingsWrite, ConsultantSettingsRead | ''>;
   'Staff/houseList': Endpoint<Record<string, never>, PropertyDeed[]>;
   /** `list`: the JSON text of the whole certificate list; `data`: the saved list. */
   'Staff/houseInsert': Endpoint<{ list: string }, PropertyDeed[] | ''>;
