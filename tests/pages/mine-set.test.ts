@@ -289,6 +289,21 @@ describe('account settings', () => {
     expect(app.top()?.route).toBe('pages/map/index');
   });
 
+  it('a sign-out confirmed right after a save still signs out', async () => {
+    const app = await open(USER, { 'member/update': ok(''), 'member/loginout': ok('') });
+    await tap(app, 'set-row-sex');
+    await tap(app, 'set-sex-男');
+    await tap(app, 'set-save');
+    expect(sent(app, 'member/update')).toEqual([{ sex: '1' }]);
+    // Within the half second the posting guard stays held after the reply.
+    await tap(app, 'set-row-logout');
+    app.fake.ui.answerModal(true);
+    await tick(app);
+    expect(sent(app, 'member/loginout')).toEqual([{}]);
+    expect(app.fake.storage.has('token')).toBe(false);
+    expect(app.top()?.route).toBe('pages/map/index');
+  });
+
   it('"取消" keeps the user signed in; "注销账户" posts the same sign-out', async () => {
     const app = await open(USER, { 'member/loginout': ok('') }, true);
     await tap(app, 'set-row-logout');
