@@ -26,6 +26,44 @@ export interface Publication {
   passed_at: number;
 }
 
+/** The open fields of the seeded online houses, with a review hint or two to show. */
+const OPEN_SEEDS: ReadonlyArray<Record<string, string>> = [
+  {
+    rent_type: '0',
+    rent_facility: '',
+    more_radio: '0',
+    more_multiple: ',0,3',
+    house_root: '0',
+    elevator: '1',
+    floor_span: '0',
+    remark: '南北通透，采光好，近地铁站，小区环境安静。',
+    remark_state: '1',
+    appoint_remark: '工作日晚上可看，请提前一天预约。',
+    appoint_type: '1',
+    appoint_state: '0',
+    self_remark: '',
+    picture_state: '-1',
+    picture_cause: '照片中含有联系方式',
+  },
+  {
+    rent_type: '0',
+    rent_facility: ',0,1,4',
+    more_radio: '',
+    more_multiple: ',3',
+    house_root: '0',
+    elevator: '1',
+    floor_span: '0',
+    remark: '',
+    remark_state: '0',
+    appoint_remark: '',
+    appoint_type: '0',
+    appoint_state: '1',
+    self_remark: '钥匙在物业前台。',
+    picture_state: '1',
+    picture_cause: '',
+  },
+];
+
 function seedPublications(state: State): { list: Publication[]; nextId: number } {
   const owner = state.users.find((u) => u.mobile === '13800000001');
   const list: Publication[] = [];
@@ -43,7 +81,11 @@ function seedPublications(state: State): { list: Publication[]; nextId: number }
       sale: 0,
       estate_id: e.id,
       appoint_show: '',
-      fields: fieldsOfHouse(h, e.community_name, e.region, e.street, e.address, e.lat, e.lng),
+      fields: {
+        ...fieldsOfHouse(h, e.community_name, e.region, e.street, e.address, e.lat, e.lng),
+        ...(OPEN_SEEDS[list.length] ?? {}),
+        was_built: String(e.build_year),
+      },
       create_time: base,
       passed_at: base,
     });
@@ -172,7 +214,10 @@ function addOfflineHouse(state: State, p: Publication): void {
     square: n('square'),
     floor_locate: 1,
     floor_all: 1,
-    direction: Math.max(0, ['南北', '南', '西北', '东', '东南', '东西', '北', '东北', '西', '西南'].indexOf(f.direction ?? '')),
+    direction: Math.max(
+      0,
+      ['南北', '南', '西北', '东', '东南', '东西', '北', '东北', '西', '西南'].indexOf(f.direction ?? ''),
+    ),
     fitment: 0,
     picture: [],
     follow_num: 0,

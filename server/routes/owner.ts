@@ -7,6 +7,7 @@ import { nearestEstate, ownerState, publicationsOf, syncPublication, type Public
 
 type ListingState = number;
 import type { OwnerListing } from '../../src/utils/house/listing.ts';
+import type { House } from '../seed/estates.ts';
 import type { State } from '../core/state.ts';
 import type { ApiContext } from '../core/api.ts';
 
@@ -98,6 +99,77 @@ const PUBLISH_PICTURES: ReadonlyArray<[string, string]> = [
 ];
 
 export const OWNER_LOG_PAGE_SIZE = 10;
+const MAX_PICTURES = 30;
+/** Open text fields: name, longest length. */
+const OPEN_TEXTS: ReadonlyArray<[string, number, string]> = [
+  ['remark', 1000, '房源描述不能超过1000字'],
+  ['appoint_remark', 100, '约看备注不能超过100字'],
+  ['self_remark', 1000, '记录备注不能超过1000字'],
+];
+/** Open choice fields: name, number of entries. */
+const OPEN_CHOICES: ReadonlyArray<[string, number]> = [
+  ['listing', 2],
+  ['rent_type', 2],
+  ['fitment', 3],
+  ['appoint_type', 3],
+];
+
+/** True when every "," piece of `v` is an index below `n` (empty pieces skipped). */
+function choicesWithin(v: string, n: number): boolean {
+  return v.split(',').every((p) => p.trim() === '' || (/^\d+$/.test(p.trim()) && Number(p) < n));
+}
+
+/** The house of an owner-side publication, in reply names. */
+function ownerInfo(ctx: ApiContext, p: Publication, house: House & { listing?: number }): OwnerListing {
+  const f = p.fields;
+  const t = (k: string) => f[k] ?? '';
+  const st = (k: string) => (f[k] === undefined || f[k] === '' ? 1 : Number(f[k]));
+  return {
+    id: p.id,
+    listing: house.listing === 1 ? 1 : 0,
+    type: house.type ? 1 : 0,
+    province: t('province'),
+    city: t('city'),
+    area: t('area'),
+    street: t('street'),
+    address: t('address'),
+    lat: t('lat'),
+    lon: t('lon'),
+    unit: house.unit,
+    floor: house.floor,
+    rooms: house.rooms,
+    living: house.living,
+    toilet: house.toilet,
+    square: house.square,
+    floor_locate: house.floor_locate,
+    floor_all: house.floor_all,
+    floor_span: t('floor_span') || 0,
+    elevator: t('elevator') || 0,
+    direction: house.direction,
+    house_root: t('house_root') || 0,
+    was_built: t('was_built'),
+    price: house.price,
+    fitment: house.fitment,
+    rent_type: t('rent_type') || 0,
+    rent_facility: t('rent_facility'),
+    more_radio: t('more_radio'),
+    more_multiple: t('more_multiple'),
+    picture: [...house.picture],
+    cover_image: house.picture[0] ? ctx.abs(house.picture[0]) : '',
+    picture_state: st('picture_state'),
+    picture_cause: t('picture_cause'),
+    remark: t('remark'),
+    remark_state: st('remark_state'),
+    remark_cause: t('remark_cause'),
+    appoint_remark: t('appoint_remark'),
+    appoint_type: t('appoint_type') || 0,
+    appoint_state: st('appoint_state'),
+    appoint_cause: t('appoint_cause'),
+    self_remark: t('self_remark'),
+    promise: t('promise') ? ctx.abs(t('promise')) : '',
+    contract: t('contract') ? ctx.abs(t('contract')) : '',
+  };
+}
 const NOT_YOURS = '房源不存在或不属于您';
 
 /** The caller's own house of the field `id`, or null. */
@@ -122,7 +194,10 @@ const register: GroupRegistrar = (api, state) => {
     fields.lat = String(lat);
     fields.lon = String(lon);
     const trusteeship = ctx.str('trusteeship') === '1';
-    for (const [k, missing] of [...PUBLISH_PICTURES, ['contract', trusteeship ? '请阅读钥匙托管协议并签字' : '']] as const) {
+    for (const [k, missing] of [
+      ...PUBLISH_PICTURES,
+      ['contract', trusteeship ? '请阅读钥匙托管协议并签字' : ''],
+    ] as const) {
       const v = ctx.str(k);
       if (v && !v.startsWith('/upload/')) return fail('图片地址有误，请重新上传');
       if (!v && missing) return fail(missing);
@@ -131,7 +206,8 @@ const register: GroupRegistrar = (api, state) => {
     if (!trusteeship) fields.contract = '';
     fields.trusteeship = trusteeship ? '1' : '0';
     fields.type = ctx.str('type') === '1' ? '1' : '0';
-    for (const k of ['rooms', 'living', 'toilet']) fields[k] = String(Math.min(5, Math.max(0, Math.floor(ctx.num(k, 0)) || 0)));
+    for (const k of ['rooms', 'living', 'toilet'])
+      fields[k] = String(Math.min(5, Math.max(0, Math.floor(ctx.num(k, 0)) || 0)));
     const cid = ctx.num('cid', 0);
     const estate = cid > 0 ? state.estates.find((e) => e.id === cid) : undefined;
     if (cid > 0 && !estate) return fail('所选小区不存在');
@@ -243,6 +319,53 @@ const register: GroupRegistrar = (api, state) => {
       .slice((page - 1) * OWNER_LOG_PAGE_SIZE, page * OWNER_LOG_PAGE_SIZE)
       .map((l) => ({ add_time: l.add_time, html: `<p>${escapeHtml(l.html)}</p>`, use_type: '预约看房' }));
     return ok(rows, '获取成功');
+  });
+
+  // The owner reads and saves the open fields of his own house once it is online or offline.
+  api.post('owner/info', { auth: true }, (ctx) => {
+    const found = myPublications(state, ctx.user.id).find((x) => String(x.p.id) === ctx.str('id'));
+    if (!found) return fail(NOT_YOURS);
+    if (found.s !== 4 && found.s !== 5) return fail('该房源当前不能编辑');
+    const { p } = found;
+    const house = state.houses.find((h) => h.id === p.id) as (House & { listing?: number }) | undefined;
+    if (!house) return fail(NOT_YOURS);
+    if (ctx.str('is_post') !== '1') return ok(ownerInfo(ctx, p, house), '获取成功');
+
+    const price = Number(ctx.str('price'));
+    if (!(price > 0) || ctx.str('price').length > 10) return fail('请输入您期望价格');
+    const pictures = ctx
+      .str('picture')
+      .split(',')
+      .filter((x) => x !== '');
+    if (!pictures.length) return fail('请务必上传房源照片');
+    if (pictures.length > MAX_PICTURES) return fail(`房源照片最多${MAX_PICTURES}张`);
+    if (pictures.some((x) => !x.startsWith('/upload/'))) return fail('图片地址有误，请重新上传');
+    for (const [k, max, msg] of OPEN_TEXTS) if (ctx.str(k).length > max) return fail(msg);
+    for (const [k, n] of OPEN_CHOICES)
+      if (!/^\d+$/.test(ctx.str(k)) || Number(ctx.str(k)) >= n) return fail('请选择正确的选项');
+    if (!choicesWithin(ctx.str('rent_facility'), 8) || !choicesWithin(ctx.str('more_multiple'), house.type ? 5 : 7))
+      return fail('请选择正确的选项');
+
+    const f = p.fields;
+    if (pictures.join(',') !== house.picture.join(',')) f.picture_state = '0';
+    if (ctx.str('remark') !== (f.remark ?? '')) f.remark_state = '0';
+    if (ctx.str('appoint_remark') !== (f.appoint_remark ?? '')) f.appoint_state = '0';
+    for (const k of [
+      'rent_type',
+      'appoint_type',
+      'remark',
+      'appoint_remark',
+      'self_remark',
+      'rent_facility',
+      'more_multiple',
+    ])
+      f[k] = ctx.str(k);
+    house.price = price;
+    house.fitment = Number(ctx.str('fitment'));
+    house.picture = pictures;
+    house.listing = Number(ctx.str('listing'));
+    if (!house.type && house.square) house.unitprice = Math.round((price / house.square) * 100) / 100;
+    return ok('', '保存成功');
   });
 
   api.post('owner/decision', { auth: true }, (ctx) => {

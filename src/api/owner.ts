@@ -75,6 +75,25 @@ export interface PublishPost {
   cid: Num;
 }
 
+/** The owner's save of a house's open fields with `owner/info`. */
+export interface OwnerInfoSave {
+  id: Num;
+  is_post: 1;
+  /** 0 online, 1 offline. */
+  listing: Num;
+  price: string;
+  rent_type: Num;
+  fitment: Num;
+  /** The photo paths in their order, joined with ",". */
+  picture: string;
+  remark: string;
+  appoint_remark: string;
+  appoint_type: Num;
+  self_remark: string;
+  rent_facility: string;
+  more_multiple: string;
+}
+
 /** Counts of the my-houses tabs, keyed "0" to "3". */
 export type MyHouseCounts = Record<'0' | '1' | '2' | '3', Num>;
 
@@ -87,4 +106,6 @@ export interface Api {
   'owner/getlog': Endpoint<{ id: Num }, OwnerViewingSummary>;
   'owner/orderlog': Endpoint<{ id: Num; page: number }, ChangeLogEntry[]>;
   'owner/decision': Endpoint<OwnerDecision, ''>;
+  /** Reads the house with `id` alone; saves it with `is_post` 1. */
+  'owner/info': Endpoint<{ id: Num } | OwnerInfoSave, OwnerListing | ''>;
 }
