@@ -36,7 +36,7 @@ import { callerOf, orderHouseCard } from './make.ts';
 import { followCount, isFollowing } from '../core/follows.ts';
 import { findHouse } from './house.ts';
 import { staffCodesOf } from './staff.ts';
-import type { StaffMember, StoreHouse } from '../../src/api/shopkeeper.ts';
+import type { StaffMember, StoreHouse, StoreProfileRead, StoreProfileWrite } from '../../src/api/shopkeeper.ts';
 import type { ServiceOrderRow } from '../../src/utils/orders/service-order.ts';
 import type { EstateCard } from '../../src/utils/cards.ts';
 import type { ApiContext } from '../core/api.ts';
@@ -134,6 +134,129 @@ function uploadedPaths(raw: string): string[] | null {
   return list.every((p) => p.startsWith('/upload/')) ? list : null;
 }
 
+/** The owner's own profile, with every review. */
+export function profileRead(ctx: ApiContext, s: StoreRecord): StoreProfileRead {
+  return {
+    photo: s.photo,
+    name: s.name,
+    phone: s.tel,
+    operate_time_finish: s.f_time,
+    operate_time_last: s.l_time,
+    business_status: s.business_status,
+    lat: s.lat,
+    lon: s.lon,
+    province: s.province,
+    city: s.city,
+    area: s.region,
+    street: s.street,
+    address: s.address,
+    announcement: s.announcement,
+    firm_papers: s.firm_papers,
+    id_card_portrait: s.id_card_portrait,
+    id_card_emblem: s.id_card_emblem,
+    photo_state: s.photo_state,
+    photo_cause: s.photo_cause,
+    name_state: s.name_state,
+    name_cause: s.name_cause,
+    announcement_state: s.announcement_state,
+    announcement_cause: s.announcement_cause,
+    firm_state: s.firm_state,
+    id_card_state: s.id_card_state,
+  };
+}
+
+/** The store's standing follows the licence and ID reviews. */
+export function followIdentity(s: StoreRecord): void {
+  if (s.firm_state === 1 && s.id_card_state === 1) s.identity_auth = 1;
+  else if (s.firm_state < 0 || s.id_card_state < 0) s.identity_auth = -1;
+  else if (s.firm_papers && s.id_card_portrait && s.id_card_emblem) s.identity_auth = 0;
+  if (s.identity_auth === 1) s.approved = true;
+}
+
+const PROFILE_PICTURE = /^\/upload\/[A-Za-z0-9_./-]+$/;
+const HOURS = Array.from({ length: 24 }, (_, i) => `${String(i).padStart(2, '0')}:00`);
+export const STORE_NAME_MAX = 30;
+export const STORE_ADDRESS_MAX = 100;
+export const STORE_REMARK_MAX = 500;
+
+type ProfileName = keyof StoreProfileWrite;
+const PROFILE_NAMES: ProfileName[] = [
+  'avatar',
+  'name',
+  'phone',
+  'start_time',
+  'end_time',
+  'close',
+  'latitude',
+  'longitude',
+  'province',
+  'city',
+  'region',
+  'street',
+  'address',
+  'remark',
+  'business',
+  'front_card',
+  'back_card',
+];
+
+/** Saves the posted fields of the owner's profile; a refusal text, or "" when saved. */
+export function saveProfile(s: StoreRecord, body: Record<string, unknown>): string {
+  const v: Partial<Record<ProfileName, string>> = {};
+  for (const k of PROFILE_NAMES)
+    if (k in body) v[k] = typeof body[k] === 'string' ? (body[k] as string) : String(body[k] ?? '');
+  for (const k of ['avatar', 'business', 'front_card', 'back_card'] as const) {
+    const p = v[k];
+    if (p !== undefined && (!PROFILE_PICTURE.test(p) || p.includes('..'))) return '图片地址无效，请重新上传';
+  }
+  if (s.firm_state === 1 && v.business !== undefined && v.business !== s.firm_papers) return '营业执照已认证，不可修改';
+  if (
+    s.id_card_state === 1 &&
+    ((v.front_card !== undefined && v.front_card !== s.id_card_portrait) ||
+      (v.back_card !== undefined && v.back_card !== s.id_card_emblem))
+  )
+    return '法人身份证已认证，不可修改';
+  if (v.name !== undefined && (!v.name.trim() || [...v.name].length > STORE_NAME_MAX)) return '请输入门店名称';
+  if (v.phone !== undefined && !/^1\d{10}$/.test(v.phone)) return '请输入正确的门店号码';
+  const start = v.start_time ?? s.f_time;
+  const end = v.end_time ?? s.l_time;
+  if (v.start_time !== undefined || v.end_time !== undefined) {
+    const i = HOURS.indexOf(start);
+    const j = HOURS.indexOf(end);
+    if (i < 1 || j < 0 || (j !== 0 && j <= i)) return '请选择正确的运营时间';
+  }
+  if (v.close !== undefined && v.close !== '0' && v.close !== '1') return '请选择营业状态';
+  const lat = v.latitude !== undefined ? Number(v.latitude) : s.lat;
+  const lon = v.longitude !== undefined ? Number(v.longitude) : s.lon;
+  if (!Number.isFinite(lat) || !Number.isFinite(lon) || Math.abs(lat) > 90 || Math.abs(lon) > 180)
+    return '门店位置有误，请重新选择地址';
+  if (v.region !== undefined && !v.region.trim()) return '请填写完整门店地址';
+  if (v.address !== undefined && (!v.address.trim() || [...v.address].length > STORE_ADDRESS_MAX))
+    return '请填写完整门店地址';
+  if (v.remark !== undefined && [...v.remark].length > STORE_REMARK_MAX) return '门店公告不能超过500字';
+
+  const changed = (now: string | undefined, before: string) => now !== undefined && now !== before;
+  if (changed(v.avatar, s.photo)) Object.assign(s, { photo: v.avatar, photo_state: 0, photo_cause: '' });
+  if (changed(v.name, s.name)) Object.assign(s, { name: v.name, name_state: 0, name_cause: '' });
+  if (changed(v.remark, s.announcement))
+    Object.assign(s, { announcement: v.remark, announcement_state: 0, announcement_cause: '' });
+  if (changed(v.business, s.firm_papers)) Object.assign(s, { firm_papers: v.business, firm_state: 0 });
+  if (changed(v.front_card, s.id_card_portrait) || changed(v.back_card, s.id_card_emblem)) {
+    s.id_card_portrait = v.front_card ?? s.id_card_portrait;
+    s.id_card_emblem = v.back_card ?? s.id_card_emblem;
+    s.id_card_state = 0;
+  }
+  if (v.phone !== undefined) s.tel = v.phone;
+  s.f_time = start;
+  s.l_time = end;
+  if (v.close !== undefined) s.business_status = v.close === '1' ? 1 : 0;
+  s.lat = lat;
+  s.lon = lon;
+  for (const k of ['province', 'city', 'region', 'street', 'address'] as const) if (v[k] !== undefined) s[k] = v[k]!;
+  followIdentity(s);
+  return '';
+}
+
 const register: GroupRegistrar = (api, state) => {
   // id 0: the approved store nearest the point sent. A store under review is shown only to its owner.
   api.post('shopkeeper/detail', (ctx) => {
@@ -151,6 +274,38 @@ const register: GroupRegistrar = (api, state) => {
           : undefined;
     if (!store) return fail(id > 0 ? '门店不存在或未通过审核' : '附近暂无门店');
     return ok(publicStore(store, at), '获取成功');
+  });
+
+  // The owner's own profile, also while under review; `is_post` 1 saves the posted fields.
+  api.post('shopkeeper/info', { auth: true }, (ctx) => {
+    const gate = storeGate(ctx, false);
+    if ('answer' in gate) return gate.answer;
+    const s = gate.store;
+    if (ctx.str('is_post') !== '1') return ok(profileRead(ctx, s), '获取成功');
+    const why = saveProfile(s, ctx.body as Record<string, unknown>);
+    return why ? fail(why) : ok('', '保存成功，请等待审核');
+  });
+
+  // Test action: every item of a store under review (`store_id`, else the newest such) passes,
+  // or with `pass` 0 fails with `cause`. An empty item is never passed.
+  state.adminAction('storeReview', (body) => {
+    const stores = storesOf(state);
+    const id = Number(body.store_id ?? 0);
+    const s = id > 0 ? stores.find((x) => x.id === id) : stores.filter((x) => x.identity_auth !== 1).at(-1);
+    if (!s) return fail('该门店不存在');
+    const pass = String(body.pass ?? '1') !== '0';
+    const cause = String(body.cause ?? '') || '资料不符合要求，请重新上传';
+    const judge = (filled: unknown, state0: number) => (state0 === 1 ? 1 : !filled ? state0 : pass ? 1 : -1);
+    s.photo_state = judge(s.photo, s.photo_state);
+    s.name_state = judge(s.name, s.name_state);
+    s.announcement_state = judge(s.announcement, s.announcement_state);
+    s.firm_state = judge(s.firm_papers, s.firm_state);
+    s.id_card_state = judge(s.id_card_portrait && s.id_card_emblem, s.id_card_state);
+    for (const k of ['photo', 'name', 'announcement'] as const) {
+      s[`${k}_cause`] = s[`${k}_state`] < 0 ? cause : '';
+    }
+    followIdentity(s);
+    return ok({ store_id: s.id, identity_auth: s.identity_auth }, pass ? '审核已通过' : '审核未通过');
   });
 
   api.post('shopkeeper/index', { auth: true }, (ctx) => {

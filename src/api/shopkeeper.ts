@@ -81,6 +81,8 @@ export interface Api {
   /** `id` 0: the store nearest the point. */
   'shopkeeper/detail': Endpoint<{ id: Num; lon: number; lat: number }, StorePublic>;
   'shopkeeper/index': Endpoint<Record<string, never>, CentreSummary>;
+  /** Read with no fields; with `is_post` 1 the changed fields are saved. */
+  'shopkeeper/info': Endpoint<Partial<StoreProfileWrite> & { is_post?: 1 }, StoreProfileRead | ''>;
   /** `only` 1: members in service who may take orders (the dispatch sheet). */
   'shopkeeper/staff': Endpoint<{ state: StaffTab; page: number; only?: 1 }, StaffMember[]>;
   'shopkeeper/verifyCode': Endpoint<ScanFields, ''>;
@@ -143,4 +145,65 @@ export interface StoreHouseFields {
   more_radio: number;
   more_multiple: string;
   rloop: number;
+}
+
+/** A review state: 1 passed, below 0 failed, else (0 or missing) under review. */
+export type ReviewState = Num;
+
+/** The owner's store profile as read, with each item's review. */
+export interface StoreProfileRead {
+  photo?: string;
+  name?: string;
+  phone?: string;
+  /** The opening time ("HH:MM"). */
+  operate_time_finish?: string;
+  /** The closing time; "00:00" is midnight. */
+  operate_time_last?: string;
+  /** 0 open, 1 resting. */
+  business_status?: Num;
+  lat?: Num;
+  lon?: Num;
+  province?: string;
+  city?: string;
+  area?: string;
+  street?: string;
+  address?: string;
+  announcement?: string;
+  /** The business licence picture. */
+  firm_papers?: string;
+  /** Shown in the emblem-side slot. */
+  id_card_portrait?: string;
+  /** Shown in the portrait-side slot. */
+  id_card_emblem?: string;
+  photo_state?: ReviewState;
+  photo_cause?: string;
+  name_state?: ReviewState;
+  name_cause?: string;
+  announcement_state?: ReviewState;
+  announcement_cause?: string;
+  firm_state?: ReviewState;
+  id_card_state?: ReviewState;
+}
+
+/** The profile under the names it is saved with. */
+export interface StoreProfileWrite {
+  avatar: string;
+  name: string;
+  phone: string;
+  start_time: string;
+  end_time: string;
+  close: Num;
+  latitude: Num;
+  longitude: Num;
+  province: string;
+  city: string;
+  region: string;
+  street: string;
+  address: string;
+  remark: string;
+  business: string;
+  /** Emblem side. */
+  front_card: string;
+  /** Portrait side. */
+  back_card: string;
 }
