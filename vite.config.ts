@@ -42,7 +42,8 @@ export default defineConfig({
     // sits in the entry.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps) => deps.filter((d) => !/(^|\/)(vue|rolldown-runtime|home)-[\w-]+\.js$/.test(d)),
+      resolveDependencies: (_file, deps) =>
+        deps.filter((d) => !/(^|\/)(vue|rolldown-runtime|home)-[\w-]+\.js$/.test(d)),
     },
     rollupOptions: {
       output: {

@@ -15,7 +15,9 @@ test('a second home is taxed by the stand-in, and a loan is computed by both met
   expect(price).toBeGreaterThan(0);
   await view().getByText('二手房', { exact: true }).click();
   await view().locator('input[name="age"]').fill('1');
-  await view().locator('input[name="limit"]').fill(String(Math.floor(price / 2)));
+  await view()
+    .locator('input[name="limit"]')
+    .fill(String(Math.floor(price / 2)));
   await view().getByText('立即计算').click();
   await expect(view().getByText('增值税及附加（元）')).toBeVisible({ timeout: 15_000 });
   const vat = ((price * 10_000) / 1.05) * 0.056;

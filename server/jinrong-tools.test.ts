@@ -19,10 +19,19 @@ const act = async (body: Record<string, unknown>) =>
   (await app.inject({ method: 'POST', url: '/__admin/act/toolAdvance', payload: body })).json();
 
 const VALUATION = { city: '广东省 广州市 番禺区', buildingname: '祈福新邨', building: '8', layer: '602', area: '88' };
-const CHECK = { city: '广东省 广州市 海珠区', address: '海珠区江南大道中1号', name: '陈伟', copyright: '', fonttype: '2018登记', numericfont: '0123' };
+const CHECK = {
+  city: '广东省 广州市 海珠区',
+  address: '海珠区江南大道中1号',
+  name: '陈伟',
+  copyright: '',
+  fonttype: '2018登记',
+  numericfont: '0123',
+};
 
 const notes = async (cid: number, type: number, token = user) =>
-  (await post(app, 'Jinrong/search_notes', { cid, type, page: 1 }, token)).msg.data as Array<Record<string, unknown> & { id: number }>;
+  (await post(app, 'Jinrong/search_notes', { cid, type, page: 1 }, token)).msg.data as Array<
+    Record<string, unknown> & { id: number }
+  >;
 
 describe('valuation and title-check requests', () => {
   it('keeps a submission under "待受理" for its user only, and moves it on to a result', async () => {
@@ -36,7 +45,16 @@ describe('valuation and title-check requests', () => {
     expect(await act({ id: entry.id })).toMatchObject({ code: 1 });
     expect((await notes(2, 2, other)).map((e) => e.id)).toContain(entry.id);
     const detail = (await post(app, 'Jinrong/search_detail', { id: entry.id, cid: 2 }, other)).msg;
-    expect(detail).toMatchObject({ state: 2, province: '广东省', city: '广州市', region: '番禺区', address: '祈福新邨', floor: '8', room: '602', area: '88' });
+    expect(detail).toMatchObject({
+      state: 2,
+      province: '广东省',
+      city: '广州市',
+      region: '番禺区',
+      address: '祈福新邨',
+      floor: '8',
+      room: '602',
+      area: '88',
+    });
     expect(detail.image).toMatch(/^http:\/\/.+\/upload\/seed\/estate-\d\.png$/);
     expect(detail.remark).not.toBe('');
   });
@@ -91,6 +109,9 @@ describe('the tax rate', () => {
       code: 1,
       msg: { deed: 60000, vat: 160000, income: 30000, total: 250000 },
     });
-    expect(await post(app, 'jinrong/Taxrate', { ...fields, age: '' }, '')).toEqual({ code: 0, msg: '请输入房产证年限' });
+    expect(await post(app, 'jinrong/Taxrate', { ...fields, age: '' }, '')).toEqual({
+      code: 0,
+      msg: '请输入房产证年限',
+    });
   });
 });

@@ -75,7 +75,10 @@ describe('publishing a house', () => {
     const [row] = await mine(token, 1);
     expect(row).toMatchObject({ status: 0, unit: '3', floor: '1502', type: 0 });
     const id = row.id;
-    expect(await post(app, 'owner/unpublish', { id, type: 0 }, staff)).toMatchObject({ code: 0, msg: '房源不存在或不属于您' });
+    expect(await post(app, 'owner/unpublish', { id, type: 0 }, staff)).toMatchObject({
+      code: 0,
+      msg: '房源不存在或不属于您',
+    });
 
     await admin(app, { clockOffset: 6_000 });
     expect((await mine(token, 1)).find((r: { id: number }) => r.id === id)).toMatchObject({ status: 1, fill_in: 0 });

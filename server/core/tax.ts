@@ -34,7 +34,17 @@ export function taxInput(f: (k: string) => string): TaxInput | string {
   const amount = num('amount');
   if (!(area > 0)) return '请输入正确的房屋面积';
   if (!(amount > 0)) return '请输入正确的房价总额';
-  const input: TaxInput = { type, area, amount, age: 0, invoice: 0, limit: 0, first: flag('first'), sole: 0, normal: flag('normal') };
+  const input: TaxInput = {
+    type,
+    area,
+    amount,
+    age: 0,
+    invoice: 0,
+    limit: 0,
+    first: flag('first'),
+    sole: 0,
+    normal: flag('normal'),
+  };
   if (type === 0) return input;
   const age = num('age');
   if (!(age >= 0)) return '请输入房产证年限';

@@ -96,9 +96,25 @@ function detailOf(r: ToolRequest, abs: (path: string) => string): RequestDetail 
   };
 }
 
-function addRequest(state: State, userId: number, cid: RequestKind, city: string, fields: Record<string, string>): void {
+function addRequest(
+  state: State,
+  userId: number,
+  cid: RequestKind,
+  city: string,
+  fields: Record<string, string>,
+): void {
   const road = toolRequests(state);
-  road.rows.push({ id: road.next++, cid, userId, state: 0, created: state.now(), city, fields, remark: '', picture: '' });
+  road.rows.push({
+    id: road.next++,
+    cid,
+    userId,
+    state: 0,
+    created: state.now(),
+    city,
+    fields,
+    remark: '',
+    picture: '',
+  });
 }
 
 const register: GroupRegistrar = (api, state) => {

@@ -30,7 +30,13 @@ export const TOOL_REQUEST_SEEDS: readonly ToolRequestSeed[] = [
     state: 1,
     city: '广东省 广州市 越秀区',
     ago: 1440,
-    fields: { address: '越秀区东风中路318号3栋1204房', name: '林小雨', copyright: '', fonttype: '2019登记', numericfont: '0213456' },
+    fields: {
+      address: '越秀区东风中路318号3栋1204房',
+      name: '林小雨',
+      copyright: '',
+      fonttype: '2019登记',
+      numericfont: '0213456',
+    },
   },
 ];
 

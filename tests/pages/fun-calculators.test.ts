@@ -32,7 +32,10 @@ const texts = (app: TestApp, id: string) =>
   [...app.pageEl()!.querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent?.replace(/\s+/g, ''));
 const answer = async (app: TestApp, slot: number, choice: '是' | '否') => {
   const row = app.pageEl()!.querySelector(`[data-testid="fun-q${slot}"]`)!;
-  await tap(app, [...row.querySelectorAll<HTMLElement>('.fun-calc-choice')].find((e) => e.textContent?.trim() === choice)!);
+  await tap(
+    app,
+    [...row.querySelectorAll<HTMLElement>('.fun-calc-choice')].find((e) => e.textContent?.trim() === choice)!,
+  );
 };
 
 describe('the loan calculator', () => {

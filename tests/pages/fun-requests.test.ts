@@ -109,7 +109,13 @@ describe('the request forms', () => {
 });
 
 describe('the records', () => {
-  const entry = (id: number) => ({ id, create_time: '2026-12-30 10:12', city: '广东省 广州市 越秀区', address: '东风中路318号', name: '陈伟' });
+  const entry = (id: number) => ({
+    id,
+    create_time: '2026-12-30 10:12',
+    city: '广东省 广州市 越秀区',
+    address: '东风中路318号',
+    name: '陈伟',
+  });
 
   it('asks each tab, drops a late reply of an earlier tab and shows the empty text', async () => {
     const held: Array<() => void> = [];
@@ -182,7 +188,9 @@ describe('the details', () => {
     );
     expect(done).toEqual([true, true, false]);
 
-    const refused = await open('pages_fun/pages/assess/info?id=301', { 'Jinrong/search_detail': bad('评估记录不存在') });
+    const refused = await open('pages_fun/pages/assess/info?id=301', {
+      'Jinrong/search_detail': bad('评估记录不存在'),
+    });
     expect(lastToast(refused)).toBe('评估记录不存在');
     expect(findText(refused, '处理进度')).toBeNull();
     expect(findText(refused, '订单编号：1')).toBeNull();
@@ -203,7 +211,13 @@ describe('the details', () => {
 
   it('shows the certificate word number whole and the photo as "未上传"', async () => {
     const app = await open('pages_fun/pages/check/info?id=303', {
-      'Jinrong/search_detail': good({ id: 303, status: 0, city: '广东省 广州市 越秀区', fonttype: '2019登记', numericfont: '0213456' }),
+      'Jinrong/search_detail': good({
+        id: 303,
+        status: 0,
+        city: '广东省 广州市 越秀区',
+        fonttype: '2019登记',
+        numericfont: '0213456',
+      }),
     });
     expect(findText(app, '2019登记0213456')).not.toBeNull();
     expect(findText(app, '未上传')).not.toBeNull();

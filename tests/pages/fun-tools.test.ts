@@ -61,13 +61,21 @@ describe('the tools home', () => {
 describe('purchase qualification', () => {
   it('asks the cities of 广东省, shows the first question and opens the result with the choice', async () => {
     const app = await open('pages_fun/pages/buy/index', {
-      'Jinrong/city_list': good({ list: [{ city: '广州市', qid: 101, issue: '' }, { city: '珠海市', qid: 103 }] }),
+      'Jinrong/city_list': good({
+        list: [
+          { city: '广州市', qid: 101, issue: '' },
+          { city: '珠海市', qid: 103 },
+        ],
+      }),
     });
     expect(sent(app, 'Jinrong/city_list')).toEqual([{ city: '广东省' }]);
     expect(texts(app, 'fun-issue')).toEqual(['我的城市是']);
     expect(texts(app, 'fun-answer')).toEqual(['广州市', '珠海市']);
     await tapText(app, '珠海市');
-    expect(app.pages().at(-1)).toMatchObject({ route: 'pages_fun/pages/buy/result', query: { id: '103', city: '珠海市' } });
+    expect(app.pages().at(-1)).toMatchObject({
+      route: 'pages_fun/pages/buy/result',
+      query: { id: '103', city: '珠海市' },
+    });
   });
 
   it('keeps the untappable placeholder after a refusal, and hides everything for an empty list', async () => {

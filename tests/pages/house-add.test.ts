@@ -2,7 +2,19 @@ import { describe, expect, it } from 'vitest';
 import { AMAP_BASE } from '@/config/settings';
 import { turnedPoint } from '@/components/signature.vue';
 import { signingDate } from '@/pages/house/add.vue';
-import { byTestId, fill, lastToast, ok, openPage, refused, sent, tap, tick, toasts, type TestApp } from '../helpers/page';
+import {
+  byTestId,
+  fill,
+  lastToast,
+  ok,
+  openPage,
+  refused,
+  sent,
+  tap,
+  tick,
+  toasts,
+  type TestApp,
+} from '../helpers/page';
 
 const USER = { token: 'tok-1', nickname: '林小雨' };
 const REGEO = new URL(AMAP_BASE + '/v3/geocode/regeo').pathname.replace(/^\//, '');
@@ -73,7 +85,11 @@ async function pictures(app: TestApp) {
 describe('publish wizard', () => {
   it('asks both letters at once; a letter being revised shows the notice', async () => {
     const app = await open();
-    expect(sent(app, 'index/agreement').map((f) => f.type).sort()).toEqual(['2', '3']);
+    expect(
+      sent(app, 'index/agreement')
+        .map((f) => f.type)
+        .sort(),
+    ).toEqual(['2', '3']);
     await stepZero(app);
     await next(app);
     await pictures(app);
@@ -89,7 +105,7 @@ describe('publish wizard', () => {
     expect(byTestId(app, 'hadd-paper')!.textContent).toContain('文件修改中，请稍后重试 ~');
   });
 
-  it('runs each step\'s checks in order', async () => {
+  it("runs each step's checks in order", async () => {
     const app = await open();
     const seen: string[] = [];
     const check = async () => {
@@ -203,7 +219,12 @@ describe('publish wizard', () => {
     expect(byTestId(app, 'hadd-layout')!.textContent).toContain('0室-0厅-0卫');
     await tap(app, 'hadd-layout');
     await tick(app, 100);
-    for (const [c, v] of [[0, 5], [1, 2], [2, 1]] as const) vm!.proxy!.turn!(c, v);
+    for (const [c, v] of [
+      [0, 5],
+      [1, 2],
+      [2, 1],
+    ] as const)
+      vm!.proxy!.turn!(c, v);
     await tap(app, 'house-type-ok');
     expect(byTestId(app, 'hadd-layout')!.textContent).toContain('5+室-2厅-1卫');
     await next(app);

@@ -31,7 +31,12 @@ const DAYS = [
       { key: 2, value: '10:00-11:00' },
     ],
   },
-  { time: '2027-01-03', year_week: '2027年01月03日（周日）', month_week: '01月03日 周日', times: [{ key: 5, value: '14:00-15:00' }] },
+  {
+    time: '2027-01-03',
+    year_week: '2027年01月03日（周日）',
+    month_week: '01月03日 周日',
+    times: [{ key: 5, value: '14:00-15:00' }],
+  },
 ];
 
 async function open(rows: OwnerListing[], replies: Record<string, unknown> = {}, counts: unknown = ok(COUNTS)) {
@@ -77,7 +82,7 @@ describe('my houses tab', () => {
     expect(byTestId(app, 'myhouse-tab-0') !== null).toBe(text === '暂无该状态房源。');
   });
 
-  it('the actions follow each row\'s state', async () => {
+  it("the actions follow each row's state", async () => {
     const cases: Array<[Partial<OwnerListing>, string, string[]]> = [
       [{ status: -2 }, '用户已取消发布', ['删除记录']],
       [{ status: 2 }, '房源初审失败', ['删除记录']],
@@ -109,7 +114,12 @@ describe('my houses tab', () => {
   ] as const)('%s asks first, then posts unpublish with type %i', async (key, type, more, content) => {
     const app = await open([row(4, more)], { 'owner/unpublish': refused('该房源当前不能取消发布') });
     await act(app, 4, key);
-    expect(app.fake.ui.openModal()).toMatchObject({ title: '操作提示', content, cancelText: '点错了', confirmText: '确定取消' });
+    expect(app.fake.ui.openModal()).toMatchObject({
+      title: '操作提示',
+      content,
+      cancelText: '点错了',
+      confirmText: '确定取消',
+    });
     app.fake.ui.answerModal(false);
     await tick(app);
     expect(sent(app, 'owner/unpublish')).toEqual([]);
@@ -123,7 +133,8 @@ describe('my houses tab', () => {
   it('books the survey visit: a slot is required, the row moves on at once', async () => {
     const app = await open([row(6, { status: 1, fill_in: 1 })], {
       'make/appointDate': ok(DAYS),
-      'make/fillInData': (f: Record<string, unknown>) => (String(f.time) === '1' ? refused('该时段已约满，请选择其他时间') : ok('')),
+      'make/fillInData': (f: Record<string, unknown>) =>
+        String(f.time) === '1' ? refused('该时段已约满，请选择其他时间') : ok(''),
     });
     await act(app, 6, 'appoint');
     expect(sent(app, 'make/appointDate')).toEqual([{ id: '6' }]);

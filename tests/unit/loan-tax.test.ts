@@ -5,10 +5,30 @@ import { purchaseTax, taxInput } from '../../server/core/tax';
 describe('repayment schedules', () => {
   // first month · falling · interest 万 · total 万 · 月利率, worked out by hand.
   it.each([
-    ['empty amount', { amount: '' }, ['110333.33', '225.00', '163.35', '1163.35', '0.27'], ['97672.53', '172.07', '1172.07']],
-    ['0', { amount: '0', type: 1, term: 360 }, ['110333.33', '225.00', '163.35', '1163.35', '0.27'], ['97672.53', '172.07', '1172.07']],
-    ['100 万, 30 年, 商业', { amount: '100', type: 1, term: 360 }, ['6861.11', '11.34', '73.70', '173.70', '0.41'], ['5307.27', '91.06', '191.06']],
-    ['100 万, 10 年, 公积金', { amount: '100', type: 0, term: 120 }, ['11041.67', '22.57', '16.39', '116.39', '0.27'], ['9771.90', '17.26', '117.26']],
+    [
+      'empty amount',
+      { amount: '' },
+      ['110333.33', '225.00', '163.35', '1163.35', '0.27'],
+      ['97672.53', '172.07', '1172.07'],
+    ],
+    [
+      '0',
+      { amount: '0', type: 1, term: 360 },
+      ['110333.33', '225.00', '163.35', '1163.35', '0.27'],
+      ['97672.53', '172.07', '1172.07'],
+    ],
+    [
+      '100 万, 30 年, 商业',
+      { amount: '100', type: 1, term: 360 },
+      ['6861.11', '11.34', '73.70', '173.70', '0.41'],
+      ['5307.27', '91.06', '191.06'],
+    ],
+    [
+      '100 万, 10 年, 公积金',
+      { amount: '100', type: 0, term: 120 },
+      ['11041.67', '22.57', '16.39', '116.39', '0.27'],
+      ['9771.90', '17.26', '117.26'],
+    ],
   ])('%s', (_name, query, principal, instalment) => {
     const loan = loanOf(query);
     const a = equalPrincipal(loan);
@@ -26,9 +46,19 @@ describe('repayment schedules', () => {
 });
 
 describe('purchase taxes', () => {
-  const base = { type: '0', area: '89', amount: '300', age: '', invoice: '0', limit: '0', first: '1', sole: '1', normal: '0' };
+  const base = {
+    type: '0',
+    area: '89',
+    amount: '300',
+    age: '',
+    invoice: '0',
+    limit: '0',
+    first: '1',
+    sole: '1',
+    normal: '0',
+  };
   const run = (fields: Record<string, string>) => {
-    const input = taxInput((k) => ({ ...base, ...fields } as Record<string, string>)[k] ?? '');
+    const input = taxInput((k) => (({ ...base, ...fields }) as Record<string, string>)[k] ?? '');
     if (typeof input === 'string') throw new Error(input);
     const t = purchaseTax(input);
     return [t.deed, t.vat, t.income, t.total].map(fixed2).join(' · ');
@@ -44,7 +74,11 @@ describe('purchase taxes', () => {
       { type: '1', area: '120', age: '3', sole: '0', first: '0', invoice: '1', limit: '200' },
       '30000.00 · 0.00 · 200000.00 · 230000.00',
     ],
-    ['二手房 150 ㎡, Y 1, first 0, invoice 0', { type: '1', area: '150', age: '1', first: '0' }, '60000.00 · 160000.00 · 30000.00 · 250000.00'],
+    [
+      '二手房 150 ㎡, Y 1, first 0, invoice 0',
+      { type: '1', area: '150', age: '1', first: '0' },
+      '60000.00 · 160000.00 · 30000.00 · 250000.00',
+    ],
     ['二手房 89 ㎡, Y 2, sole 1, first 1, invoice 0', { type: '1', age: '2' }, '30000.00 · 0.00 · 30000.00 · 60000.00'],
     [
       '二手房 89 ㎡, 215 万, Y 1, sole 0, first 1, invoice 1, L 180 万',
@@ -61,6 +95,6 @@ describe('purchase taxes', () => {
     [{ type: '1', age: '' }, '请输入房产证年限'],
     [{ type: '1', age: '3', invoice: '1', limit: '0' }, '请输入发票金额'],
   ])('refuses %o', (fields, msg) => {
-    expect(taxInput((k) => ({ ...base, ...fields } as Record<string, string>)[k] ?? "")).toBe(msg);
+    expect(taxInput((k) => (({ ...base, ...fields }) as Record<string, string>)[k] ?? '')).toBe(msg);
   });
 });

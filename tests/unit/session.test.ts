@@ -35,7 +35,11 @@ describe('session', () => {
 
   it('sign-out removes the stored delivery address with the login', () => {
     storeLogin({ token: 'tok-8' });
-    fake.storage.set('defaultUserAddress', { user_name: '陈先生', user_phone: '13912345678', address: '北京路 100 号' });
+    fake.storage.set('defaultUserAddress', {
+      user_name: '陈先生',
+      user_phone: '13912345678',
+      address: '北京路 100 号',
+    });
     clearStoredLogin();
     expect(fake.fake.storage.has('defaultUserAddress')).toBe(false);
   });

@@ -6,16 +6,7 @@ import { formTypeOf, listingState, type ListingState, type OwnerListing } from '
 export const MY_HOUSE_TABS: readonly string[] = ['全部', '审核中', '在线上', '已下线'];
 
 export type MyHouseAction =
-  | 'cancel'
-  | 'issue'
-  | 'face'
-  | 'appoint'
-  | 'code'
-  | 'del'
-  | 'edit'
-  | 'log'
-  | 'counselor'
-  | 'seeBook';
+  'cancel' | 'issue' | 'face' | 'appoint' | 'code' | 'del' | 'edit' | 'log' | 'counselor' | 'seeBook';
 
 const LABELS: Record<string, string> = {
   cancel: '取消初审',
