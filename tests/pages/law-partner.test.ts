@@ -70,7 +70,7 @@ describe('the workbench', () => {
     expect(sent(app, 'law/index')).toEqual([{}]);
     expect(byTestId(app, 'law-self-card')?.textContent).toContain('13800000004');
     expect(counters(app)).toEqual(['--待接单', '5服务中', '--有会面', '12已完成']);
-    expect(app.pageEl()!.querySelector('.law-self-badge')?.textContent).toBe('3');
+    expect(app.pageEl()!.querySelector('.centre-badge')?.textContent).toBe('3');
     await app.platform.pages.navigateTo('/pages_law/pages/self/info');
     await app.platform.pages.navigateBack(1);
     await app.flush();
