@@ -42,10 +42,10 @@ describe('mall orders', () => {
     const d = await detail(id);
     expect(d).toMatchObject({ code: 1, actualprice: '300.00', site: { name: '林小雨' } });
     expect(d.list[0].goods[0]).toMatchObject({ label: '活力红 100cm', price: '150.00', total: 2 });
-    const sku = (await post(app, 'shop/goodsDetail', { id: 1 })).data.specification.list[0];
+    const sku = (await post(app, 'shop/goodsDetail', { id: 1 })).data.specs.list[0];
     expect(sku.items.stock).toBe(97);
     expect(await post(app, 'shop/orderCancel', { order_id: id }, buyer)).toMatchObject({ code: 1 });
-    expect((await post(app, 'shop/goodsDetail', { id: 1 })).data.specification.list[0].items.stock).toBe(99);
+    expect((await post(app, 'shop/goodsDetail', { id: 1 })).data.specs.list[0].items.stock).toBe(99);
   });
 
   it.each([

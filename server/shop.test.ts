@@ -42,11 +42,11 @@ describe('the mall catalogue', () => {
     const res = await post(app, 'shop/goodsDetail', { id: 1 });
     const d = res.data;
     expect(d.goods).toMatchObject({ id: 1, marketprice: 200, sales: 300, distribution: '免运费', spec_type: 1 });
-    expect(d.specification.attr.map((a: { name: string }) => a.name)).toEqual(['颜色', '身高']);
-    const keys = d.specification.list.map((s: { spec_id: string }) => s.spec_id);
+    expect(d.specs.attr.map((a: { name: string }) => a.name)).toEqual(['颜色', '身高']);
+    const keys = d.specs.list.map((s: { spec_id: string }) => s.spec_id);
     expect(keys).toHaveLength(20);
     expect([keys[0], keys.at(-1)]).toEqual(['2_9', '14_13']);
-    expect(d.specification.list[0]).toMatchObject({ sku_id: 12, items: { price: '150.00', line_price: '260.00' } });
+    expect(d.specs.list[0]).toMatchObject({ sku_id: 12, items: { price: '150.00', line_price: '260.00' } });
     expect(d.summary).toMatchObject({
       marketprice: 200,
       product_max_price: 2300,

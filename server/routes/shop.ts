@@ -58,7 +58,7 @@ export function goodsDetail(g: GoodsRecord): GoodsDetail {
       spec_type: specified ? 1 : 0,
     },
     images: g.pictures.map((url, i) => ({ id: i + 1, url })),
-    specification: specified
+    specs: specified
       ? {
           attr: g.attr.map((a) => ({ ...a, items: a.items.map((i) => ({ ...i })) })),
           list: g.skus.map((s) => ({

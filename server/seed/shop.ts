@@ -89,7 +89,7 @@ interface Plain {
   stock: number;
 }
 
-// Goods without specifications, listed by category.
+// Goods without option groups, listed by category.
 const PLAIN: Plain[] = [
   { id: 2, cates: [2], title: '男士纯棉短袖T恤 圆领宽松', merch: '天河优品服饰', price: 89, sales: 126, stock: 200 },
   { id: 3, cates: [2, 1], title: '女士真丝丝巾', merch: '上下九丝绸坊', price: 168, sales: 58, stock: 80 },

@@ -56,7 +56,7 @@ export interface Sku {
   items: { image: string; price: string; line_price: string; stock: number };
 }
 
-/** The specification groups of a goods item and its skus. */
+/** The option groups (colour, size…) of a goods item and its skus. */
 export interface GoodsSpecification {
   attr: SpecGroup[];
   list: Sku[];
@@ -81,7 +81,8 @@ export interface GoodsReview {
 export interface GoodsDetail {
   goods: MallGoods;
   images: { id: Num; url: string }[];
-  specification: GoodsSpecification | null;
+  /** Option groups and skus; null for goods without options. */
+  specs: GoodsSpecification | null;
   summary: SpecSummary;
   evaluate: { list: GoodsReview[]; total: number };
 }

@@ -38,7 +38,7 @@ function detail(over: Partial<GoodsDetail> = {}): GoodsDetail {
       { id: 1, url: '/upload/g/1.png' },
       { id: 2, url: '/upload/g/2.png' },
     ],
-    specification: {
+    specs: {
       attr: [
         {
           id: 1,
@@ -236,10 +236,10 @@ describe('spec picker', () => {
     expect(routes(t)).toContain('pages_shop/pages/detail');
   });
 
-  it('a goods without specifications confirms at once', async () => {
+  it('a goods without option groups confirms at once', async () => {
     const d = detail();
     d.goods.spec_type = 0;
-    d.specification = null;
+    d.specs = null;
     d.summary.spec_type = false;
     const t = await open(mall(d));
     expect(t.pageEl()!.querySelector('[data-testid="goods-spec"]')).toBeNull();
