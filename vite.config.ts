@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import { rpxPostcss } from './scripts/rpx.ts';
+import { tapTargets } from './scripts/tap-targets.ts';
 import { localFontsPostcss } from './scripts/local-fonts.ts';
 import { compressPlugin } from './scripts/compress.ts';
 import { iconFontFile, preloadPages, stylesAfterSplash } from './scripts/first-load.ts';
@@ -22,7 +23,8 @@ const HOME_KIT = /\/src\/components\/utils\/(swiperp|faketabber)\.vue|\/src\/uti
 
 export default defineConfig({
   plugins: [
-    vue(),
+    // Plain elements with a click handler are compiled as buttons (role and tab stop).
+    vue({ template: { compilerOptions: { nodeTransforms: [tapTargets] } } }),
     iconFontFile(fileURLToPath(new URL('./node_modules/.cache/halvorn', import.meta.url))),
     // The start page and the home tab it hands over to.
     preloadPages(['src/pages/fristload.vue', 'src/pages/law/index.vue']),

@@ -13,6 +13,7 @@ import { mountOverlay } from './overlay';
 import { createWebSockets } from './sockets';
 import { setWebSettings, type WebSettings } from './settings';
 import { createWebStorage } from './storage';
+import { watchTapKeys } from './tapKeys';
 
 export type { WebSettings };
 import { closeSplash, createWebUi, loadSheets, loadToasts } from './ui';
@@ -63,6 +64,7 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
   // Read before the history writes the first page into the address.
   const launch = readLaunchFromHash(window);
   attachHashHistory(pages, window);
+  watchTapKeys(document);
 
   const ui = { ...createWebUi(), mountOverlay };
   return {
