@@ -4,6 +4,7 @@ import type { State } from '../core/state.ts';
 import type { HouseCard, HouseDetail, MapPoint, RegionTree } from '../../src/api/house.ts';
 import { bump, counted, followCount, followsOf, isFollowing, recordBrowse, toggleFollow } from '../core/follows.ts';
 import { DIRECTIONS, FITMENTS, houseExtras } from '../seed/house-details.ts';
+import { detailFacts } from '../core/survey.ts';
 import { NEW_HOUSE_ID_BASE } from '../seed/newhouses.ts';
 import {
   filterLog,
@@ -144,7 +145,7 @@ const register: GroupRegistrar = (api, state) => {
     const found = findHouse(state, ctx.num('id', 0));
     if (!found || !houseOnline(found.house)) return fail('房源已下架');
     const { house: h, estate: e } = found;
-    const x = houseExtras(h, e);
+    const x = detailFacts(state, h, e);
     const follows = followsOf(state);
     const views = bump(follows.views, 'house', h.id);
     if (ctx.user) recordBrowse(state, ctx.user.id, h.id);

@@ -23,7 +23,7 @@ import { bookableDays, findSlot, ownerAllows, slotBooked } from '../core/booking
 import type { State } from '../core/state.ts';
 import type { UserRecord } from '../core/users.ts';
 import type { Consultant } from '../seed/consultants.ts';
-import { houseExtras } from '../seed/house-details.ts';
+import { listingFacts } from '../core/survey.ts';
 import { findHouse, houseCard, houseOnline } from './house.ts';
 import type { HouseCard } from '../../src/utils/cards.ts';
 import type { HouseSummary } from '../../src/utils/house/summary.ts';
@@ -224,7 +224,7 @@ const register: GroupRegistrar = (api, state) => {
     // An auction house has no owner's setting: every slot of the coming days.
     if (state.auctions.some((a) => a.id === id)) return ok(bookableDays(state, 0, null), '获取成功');
     const found = findHouse(state, id);
-    const setting = found ? houseExtras(found.house, found.estate).appoint_type : null;
+    const setting = found ? listingFacts(state, found.house, found.estate).appoint_type : null;
     return ok(bookableDays(state, found ? id : 0, setting), '获取成功');
   });
 
@@ -257,7 +257,7 @@ const register: GroupRegistrar = (api, state) => {
     if (!found || !houseOnline(found.house)) return fail('房源已下架');
     const { house, estate } = found;
     if (house.owner_user_id === ctx.user.id) return fail('这是您自己的房源，无需预约');
-    const setting = houseExtras(house, estate).appoint_type;
+    const setting = listingFacts(state, house, estate).appoint_type;
     const now = state.now();
 
     const choose = (date: string, key: string, label: string): OrderChoice | string => {

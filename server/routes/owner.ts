@@ -4,6 +4,7 @@ import { consultantById, ordersOf, step } from '../core/orders.ts';
 import { findHouse, houseCard } from './house.ts';
 import { callerOf, consultantCard } from './make.ts';
 import { nearestEstate, ownerState, publicationsOf, syncPublication, type Publication } from '../core/listings.ts';
+import { choicesWithin } from '../core/survey.ts';
 
 type ListingState = number;
 import type { OwnerListing } from '../../src/utils/house/listing.ts';
@@ -113,11 +114,6 @@ const OPEN_CHOICES: ReadonlyArray<[string, number]> = [
   ['fitment', 3],
   ['appoint_type', 3],
 ];
-
-/** True when every "," piece of `v` is an index below `n` (empty pieces skipped). */
-function choicesWithin(v: string, n: number): boolean {
-  return v.split(',').every((p) => p.trim() === '' || (/^\d+$/.test(p.trim()) && Number(p) < n));
-}
 
 /** The house of an owner-side publication, in reply names. */
 function ownerInfo(ctx: ApiContext, p: Publication, house: House & { listing?: number }): OwnerListing {

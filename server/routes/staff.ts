@@ -29,7 +29,7 @@ import type {
   StaffProfileWrite,
 } from '../../src/api/staff.ts';
 import { CITY, PROVINCE } from '../seed/geo.ts';
-import { houseExtras } from '../seed/house-details.ts';
+import { houseDoor, listingFacts, mergeSurvey, readSurvey } from '../core/survey.ts';
 import { findHouse, houseCard } from './house.ts';
 import { callerOf, houseSummary, orderHouseCard } from './make.ts';
 import type { ServiceOrderRow } from '../../src/utils/orders/service-order.ts';
@@ -104,6 +104,7 @@ function offlineOwner(houseId: number) {
 export function staffRow(ctx: ApiContext, o: ServiceOrderRecord, staffId: number): ServiceOrderRow {
   const state = ctx.state;
   const found = findHouse(state, o.house_id);
+  const door = houseDoor(state, o.house_id);
   const mine = o.staff_id > 0 && o.staff_id === staffId;
   const owner = o.owner_user_id ? person(state, o.owner_user_id, '业主') : offlineOwner(o.house_id);
   const booker = o.type === 0 ? person(state, o.user_id, '用户') : null;
@@ -117,12 +118,12 @@ export function staffRow(ctx: ApiContext, o: ServiceOrderRecord, staffId: number
     week: o.week,
     time: o.time,
     house: { ...card, keyno: mine ? ((o.house_id * 37) % 90) + 10 : 0 },
-    province: '广东省',
-    city: '广州市',
-    area: found?.estate.region ?? '',
-    address: found ? `${found.estate.address}${found.estate.community_name}` : '',
-    lat: found?.estate.lat ?? 0,
-    lon: found?.estate.lng ?? 0,
+    province: door?.province ?? '广东省',
+    city: door?.city ?? '广州市',
+    area: door?.area ?? found?.estate.region ?? '',
+    address: door?.address ?? (found ? `${found.estate.address}${found.estate.community_name}` : ''),
+    lat: door?.lat ?? found?.estate.lat ?? 0,
+    lon: door?.lon ?? found?.estate.lng ?? 0,
     unit: hidden(found?.house.unit ?? ''),
     floor: hidden(found?.house.floor ?? ''),
     u_avatar: booker?.avatar ?? '',
@@ -140,40 +141,14 @@ export function staffRow(ctx: ApiContext, o: ServiceOrderRecord, staffId: number
   };
 }
 
-/** Survey results merged into houses, by house id. */
-export const surveyedOf = defineSlice<Record<number, Partial<OwnerListing>>>('surveyedHouses', () => ({}));
-
-const SURVEY_FIELDS = [
-  'price',
-  'rent_type',
-  'unit',
-  'floor',
-  'floor_all',
-  'floor_locate',
-  'rooms',
-  'living',
-  'toilet',
-  'direction',
-  'floor_span',
-  'elevator',
-  'house_root',
-  'fitment',
-  'remark',
-  'appoint_remark',
-  'appoint_type',
-  'more_radio',
-  'more_multiple',
-  'rent_facility',
-  'rloop',
-] as const;
-
 /** The house of an order as an owner's record under server names. */
 function ownerListing(state: State, houseId: number, survey: boolean): OwnerListing {
   const found = findHouse(state, houseId);
   if (!found) return {};
   const { house: h, estate: e } = found;
-  const x = houseExtras(h, e);
-  const base: OwnerListing = {
+  const facts = listingFacts(state, h, e);
+  const door = houseDoor(state, h.id);
+  return {
     status: 1,
     fill_in: survey ? 3 : 4,
     fillinCid: 0,
@@ -181,13 +156,13 @@ function ownerListing(state: State, houseId: number, survey: boolean): OwnerList
     listing: 0,
     type: h.type,
     community_name: e.community_name,
-    province: '广东省',
-    city: '广州市',
-    area: e.region,
-    street: e.street,
-    address: e.address,
-    lat: e.lat,
-    lon: e.lng,
+    province: door?.province ?? '广东省',
+    city: door?.city ?? '广州市',
+    area: door?.area ?? e.region,
+    street: door?.street ?? e.street,
+    address: door?.address ?? e.address,
+    lat: door?.lat ?? e.lat,
+    lon: door?.lon ?? e.lng,
     unit: h.unit,
     floor: h.floor,
     cover_image: h.picture[0] ?? '',
@@ -196,25 +171,24 @@ function ownerListing(state: State, houseId: number, survey: boolean): OwnerList
     living: h.living,
     toilet: h.toilet,
     square: h.square,
-    was_built: x.was_built,
+    was_built: facts.extras.was_built,
     floor_all: h.floor_all,
     floor_locate: h.floor_locate,
-    floor_span: 0,
-    elevator: x.elevator,
+    floor_span: facts.floor_span,
+    elevator: facts.elevator,
     direction: h.direction,
-    house_root: 0,
+    house_root: facts.house_root,
     fitment: h.fitment,
     price: h.price,
-    rent_type: h.type === 1 ? 0 : '',
-    rent_facility: h.type === 1 ? x.rent_facility : '',
-    more_radio: '',
-    more_multiple: '',
-    rloop: 0,
-    remark: x.remark,
-    appoint_remark: x.appoint_remark,
-    appoint_type: x.appoint_type,
+    rent_type: h.type === 1 ? facts.rent_type : '',
+    rent_facility: h.type === 1 ? facts.rent_facility : '',
+    more_radio: facts.more_radio,
+    more_multiple: facts.more_multiple,
+    rloop: facts.rloop,
+    remark: facts.remark,
+    appoint_remark: facts.appoint_remark,
+    appoint_type: facts.appoint_type,
   };
-  return { ...base, ...(surveyedOf(state)[houseId] ?? {}) };
 }
 
 const OUR_PICTURE = /^\/upload\/[A-Za-z0-9_./-]+$/;
@@ -386,19 +360,13 @@ const register: GroupRegistrar = (api, state) => {
     const found = orderFor(slice, ctx.str('id'), 'finish', caller);
     if (!found.ok) return fail(found.msg);
     const order = found.order;
-    if (order.type === 1) {
-      const fields: Partial<OwnerListing> = {};
-      for (const k of SURVEY_FIELDS) (fields as Record<string, unknown>)[k] = ctx.str(k);
-      const pictures = ctx
-        .str('picture')
-        .split(',')
-        .map((p) => p.trim())
-        .filter(Boolean);
-      if (pictures.length === 0) return fail('请务必上传房源照片');
-      surveyedOf(state)[order.house_id] = { ...fields, picture: pictures, fill_in: 4, listing: 0 };
-    }
+    const where = order.type === 1 ? findHouse(state, order.house_id) : null;
+    const survey = where ? readSurvey((k) => ctx.str(k), where.house) : null;
+    if (typeof survey === 'string') return fail(survey);
     const r = step(slice, state.now(), order.id, 'finish', caller);
-    return r.ok ? ok('', '服务已完成') : fail(r.msg);
+    if (!r.ok) return fail(r.msg);
+    if (where && survey) mergeSurvey(state, where.house, survey);
+    return ok('', '服务已完成');
   });
 
   api.post('Staff/index', { auth: true }, (ctx) => {
