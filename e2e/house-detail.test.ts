@@ -103,8 +103,20 @@ test('the price chart draws on a house for sale and shows its tooltip on a tap',
   await expect(canvas).toBeVisible({ timeout: 5_000 });
   expect(scripts.length).toBeGreaterThan(before);
   const box = (await canvas.boundingBox())!;
-  await page.mouse.click(box.x + box.width * 0.8, box.y + box.height * 0.5);
-  await expect(detail.locator('#canvas div').filter({ hasText: '：' }).first()).toBeVisible();
+  const y = box.y + box.height * 0.5;
+  const tip = detail.locator('#canvas [role=tooltip]');
+  await page.mouse.click(box.x + box.width * 0.8, y);
+  await expect(tip).toContainText('：');
+  const latest = await tip.textContent();
+  // A drag to the right brings earlier months under the finger; lifting it shows their values.
+  await page.mouse.move(box.x + box.width * 0.3, y);
+  await page.mouse.down();
+  await expect(tip).toBeVisible();
+  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + box.width * (0.3 + i * 0.05), y);
+  await expect(tip).toBeHidden();
+  await page.mouse.up();
+  await expect(tip).toBeVisible();
+  expect(await tip.textContent()).not.toBe(latest);
   expect(errors).toEqual([]);
 });
 

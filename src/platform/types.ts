@@ -350,12 +350,39 @@ export interface ChartView {
   dispose(): void;
 }
 
+/** A line chart over categories that shows a window of them and is dragged sideways. */
+export interface LineChartSpec {
+  /** The x axis' labels, one per category. */
+  categories: string[];
+  /** The lines, one value per category (null: none). */
+  series: Array<{ name: string; data: Array<number | null> }>;
+  /** Line colours in series order. */
+  colours: string[];
+  /** Categories visible at a time; the view starts at the last ones. */
+  window: number;
+  /** Redraws per second at most while a finger drags the view. */
+  moveRate: number;
+  background: string;
+  text: { size: number; colour: string };
+  /** Margins in px: top, right, bottom, left. */
+  margins: [number, number, number, number];
+  /** Smooth lines of this width, a solid dot on every point. */
+  lineWidth: number;
+  /** The value axis: its divisions and their dashed grid lines. */
+  grid: { divisions: number; dash: number[]; colour: string };
+  /** The tooltip's dashed line at the touched category. */
+  pointer: { dash: number[]; colour: string };
+  /** The tooltip's box: background and corner radius; its text is white. */
+  tip: { background: string; radius: number };
+}
+
 export interface Charts {
   /**
-   * Draws a line chart with the given options (the chart library's option
-   * object: series, axes, grid, tooltip, data zoom); rejects when it cannot.
+   * Draws a line chart in the element, replacing one drawn there before; a
+   * touch shows the touched category's values, a drag moves the window.
+   * Rejects when it cannot draw.
    */
-  line(el: HTMLElement, option: Record<string, unknown>, size: { width: number; height: number }): Promise<ChartView>;
+  line(el: HTMLElement, spec: LineChartSpec, size: { width: number; height: number }): Promise<ChartView>;
   /**
    * Draws a ring of `side` × `side` px on the canvas (a grey track, a gold arc of
    * `reveal` percent clockwise from the right) and exports it; resolves the picture's path.

@@ -64,20 +64,33 @@ describe('price trend', () => {
     expect(app.fake.device.scrolls.at(-1)?.duration).toBe(200);
     await tick(app, 500);
     const [chart] = app.fake.charts.drawn;
-    const o = chart.option as Record<string, any>;
-    expect(o.animation).toBe(false);
-    expect(o.color).toEqual(['#1890FF', '#91CB74', '#FAC858']);
-    expect(o.grid).toMatchObject({ top: 15, right: 15, bottom: 0, left: 10 });
-    expect(o.dataZoom[0]).toMatchObject({ startValue: 25, endValue: 59, throttle: 40 });
-    expect(o.yAxis).toMatchObject({ splitNumber: 4, splitLine: { lineStyle: { type: [2, 2], color: '#EFEBEF' } } });
-    expect(o.tooltip.axisPointer.lineStyle).toEqual({ type: [4, 4], color: '#CCCCCC' });
-    expect(o.series[0]).toMatchObject({
-      smooth: true,
-      symbol: 'circle',
-      lineStyle: { width: 2 },
-      label: { show: false },
+    expect(chart.size).toEqual({ width: 375, height: 150 });
+    expect(chart.spec).toMatchObject({
+      categories: TREND.categories,
+      series: [{ name: '汇景新城', data: TREND.series![0].data }],
+      colours: ['#1890FF', '#91CB74', '#FAC858'],
+      window: 35,
+      moveRate: 25,
+      background: '#ffffff',
+      text: { size: 10, colour: '#666666' },
+      margins: [15, 15, 0, 10],
+      lineWidth: 2,
+      grid: { divisions: 4, dash: [2, 2], colour: '#EFEBEF' },
+      pointer: { dash: [4, 4], colour: '#CCCCCC' },
+      tip: { background: 'rgba(0, 0, 0, 0.6)', radius: 5 },
     });
-    expect(o.tooltip.formatter([{ marker: '●', seriesName: '<b>', value: 1 }])).toBe('●&#60;b&#62;：1');
+  });
+
+  it.each([
+    ['numbers as text are read, gaps stay gaps', ['61000', null, '', 'x', 62000], [61000, null, null, null, 62000]],
+    ['no data: no points', undefined, []],
+  ])('series values: %s', async (_name, data, plotted) => {
+    const app = await open({
+      'community/data': ok({ ...TREND, series: [{ name: '汇景新城', data: data as never }] }),
+    });
+    await tap(app, 'price-toggle');
+    await tick(app, 500);
+    expect(app.fake.charts.drawn[0].spec.series[0].data).toEqual(plotted);
   });
 
   it('a scroll hides the chart; the toggle draws it again', async () => {

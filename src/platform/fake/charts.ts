@@ -1,9 +1,9 @@
 // Charts for tests: every chart drawn with its options, no canvas.
-import type { ChartView, Charts } from '../types';
+import type { ChartView, Charts, LineChartSpec } from '../types';
 
 export interface FakeChart {
   el: HTMLElement;
-  option: Record<string, unknown>;
+  spec: LineChartSpec;
   size: { width: number; height: number };
   tips: number[];
   disposed: boolean;
@@ -35,8 +35,8 @@ export function createFakeCharts(): { charts: Charts; control: FakeChartsControl
         if (n === control.failRingAt) throw new Error('export failed');
         return `_doc/ring-${n}.png`;
       },
-      async line(el, option, size) {
-        const chart: FakeChart = { el, option, size, tips: [], disposed: false };
+      async line(el, spec, size) {
+        const chart: FakeChart = { el, spec, size, tips: [], disposed: false };
         drawn.push(chart);
         const view: ChartView = {
           showTip: (i) => chart.tips.push(i),
