@@ -130,6 +130,19 @@ describe('navigation bar', () => {
     await vi.waitFor(() => expect(glyph.find('.navigation-right .van-icon-search').exists()).toBe(true));
   });
 
+  it.each<[string, Record<string, unknown>, string, string | null]>([
+    ['the back glyph', { type: 'default', title: 't' }, '.navigation-left', '返回'],
+    ['a share glyph', { type: 'default', right: 'share' }, '.navigation-right', '分享'],
+    ['a search glyph', { type: 'default', right: 'search' }, '.navigation-right', '搜索'],
+    ['a slot on the left (named by its content)', { type: 'default', left: 'slot' }, '.navigation-left', null],
+  ])('names %s for the keyboard and screen readers', (_what, props, selector, label) => {
+    const w = mountBar(props, { left: () => h('span', '取消') });
+    const area = w.get(selector);
+    expect(area.attributes('role')).toBe('button');
+    expect(area.attributes('tabindex')).toBe('0');
+    expect(area.attributes('aria-label') ?? null).toBe(label);
+  });
+
   it('with has_p false lays no placeholder into the page', () => {
     expect(mountBar({ has_p: false }).find('.navigation-holder').exists()).toBe(false);
   });
@@ -164,6 +177,16 @@ describe('drawn tab bar', () => {
       expect(item.get('img').attributes('src')).toBe(i === index ? tab.iconPathEd : tab.iconPath);
     });
     expect((w.vm as unknown as { tabbarHave: boolean }).tabbarHave).toBe(own);
+  });
+
+  it('is a tab list with its own tab selected, each tab a tab stop named by its text', async () => {
+    await openPages('/pages/house/index');
+    const w = mountTabs();
+    expect(w.get('.faketabber-bar').attributes('role')).toBe('tablist');
+    const items = w.findAll('.faketabber-item');
+    expect(items.map((i) => [i.attributes('role'), i.attributes('tabindex'), i.attributes('aria-selected')])).toEqual(
+      texts.map((_t, i) => ['tab', '0', String(i === 3)]),
+    );
   });
 
   it('does nothing on its own tab and switches to another', async () => {

@@ -30,6 +30,36 @@ describe('toggle', () => {
     expect(w.get('.radios-ring').classes()).not.toContain('radios-ring--on');
   });
 
+  it.each<[string, Record<string, unknown>, boolean, Record<string, string | undefined>]>([
+    [
+      'a dot the page listens to',
+      { type: 'radio', value: true, label: '同意' },
+      true,
+      { role: 'checkbox', tabindex: '0', 'aria-checked': 'true', 'aria-label': '同意', 'aria-hidden': undefined },
+    ],
+    [
+      'two views the page listens to',
+      { value: false, label: '显示密码' },
+      true,
+      { role: 'switch', tabindex: '0', 'aria-checked': 'false', 'aria-label': '显示密码' },
+    ],
+    [
+      'a disabled one',
+      { type: 'radio', value: false, disabled: true },
+      true,
+      { role: 'checkbox', 'aria-disabled': 'true' },
+    ],
+    [
+      'a dot inside a tappable row',
+      { type: 'radio', value: true },
+      false,
+      { role: 'presentation', tabindex: undefined, 'aria-checked': undefined, 'aria-hidden': 'true' },
+    ],
+  ])('%s: role and state for screen readers', (_what, props, listened, attrs) => {
+    const w = mount(radios, { props: { ...props, ...(listened ? { onChange: () => {} } : {}) }, global: globals });
+    for (const [name, value] of Object.entries(attrs)) expect(w.attributes(name), name).toBe(value);
+  });
+
   it('emits nothing while disabled', async () => {
     const w = mount(radios, { props: { type: 'radio', value: true, disabled: true }, global: globals });
     await w.trigger('click');

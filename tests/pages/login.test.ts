@@ -137,6 +137,21 @@ describe('signing in', () => {
     expect(app.pages().map((p) => p.route)).toEqual(['pages/law/index']);
   });
 
+  it.each<[string, string, number]>([
+    ['Enter in the password field signs in', 'Enter', 1],
+    ['another key there sends nothing', 'a', 0],
+  ])('%s', async (_what, key, sent) => {
+    const app = await openLogin();
+    app.fake.http.on('login/login', { code: 1, msg: '登录成功', data: USER });
+    await fill(app, 'login-phone', PHONE);
+    await fill(app, 'login-password', 'abcd1234');
+    await tap(app, q(app, 'login-agree'));
+    q(app, 'login-password')!.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    await app.flush();
+    expect(app.fake.http.calls('login/login')).toHaveLength(sent);
+    if (sent) expect(lastToast(app)).toBe('登录成功 ~');
+  });
+
   it('left with the back key while the toast shows, it closes no further page', async () => {
     vi.useFakeTimers();
     const app = await bootTestApp();
