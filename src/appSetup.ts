@@ -10,11 +10,25 @@ import { BASE_URL, BASE_IM_SOCKET, requests } from '@/utils/request';
 import { useAppStore, uStorec, uStorea } from '@/utils/store';
 import uRoute from '@/utils/route';
 import uUtil from '@/utils/toolkit/util';
-import { endPageTimers, valve_data, valve_methods } from '@/utils/toolkit/valve';
+import { endPageTimers, retryFailedList, valve_data, valve_methods } from '@/utils/toolkit/valve';
 import navb from '@/components/utils/navb.vue';
+import LoadFailed from '@/components/LoadFailed.vue';
 
 export const BASE_WGT_VERSION = '100';
 export const BASE_WGT_VERSION_CODE = '1.0.0';
+
+type Hook = (this: unknown, ...args: unknown[]) => unknown;
+
+/** Both hooks, the component's own first; its result is the one returned. */
+function mergeHooks(mixin: unknown, own: unknown): unknown {
+  if (typeof mixin !== 'function') return own;
+  if (typeof own !== 'function') return mixin;
+  return function (this: unknown, ...args: unknown[]) {
+    const out = (own as Hook).apply(this, args);
+    (mixin as Hook).apply(this, args);
+    return out;
+  };
+}
 
 /** Installs the store, the globals, the mixin and `navb` before any page is created. */
 export function installAppGlobals(app: App): void {
@@ -36,17 +50,23 @@ export function installAppGlobals(app: App): void {
     BASE_WGT_VERSION_CODE,
   });
 
+  // A page's own onShow runs first, then the mixin's.
+  app.config.optionMergeStrategies.onShow = mergeHooks;
   app.mixin({
     data() {
       return { ...valve_data };
     },
     methods: valve_methods,
+    onShow() {
+      retryFailedList(this);
+    },
     beforeUnmount() {
       endPageTimers(this);
     },
   });
 
   app.component('navb', navb);
+  app.component('load-failed', LoadFailed);
 }
 
 /* ------------------------------------------------------------------ */

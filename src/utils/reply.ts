@@ -73,6 +73,9 @@ export function msgOf(reply: unknown): string {
   return typeof msg === 'string' ? msg : msg === undefined || msg === null ? '' : String(msg);
 }
 
+/** What a list or block shows when its last load failed; a tap on it loads again. */
+export const LOAD_FAILED_TIP = '加载失败，点击重试';
+
 /** What a toast says for a reply that brings no message of its own. */
 export const BUSY_TIP = '服务繁忙，请稍后再试 ~';
 
@@ -125,8 +128,12 @@ export class PagedList<Row, Q extends object = Record<string, never>> {
   loading = false;
   /** True once a page has arrived. */
   loaded = false;
+  /** True when the last page asked for did not arrive (a refusal or no answer); `retry` asks it again. */
+  failed = false;
   query: Q;
   private ticket = 0;
+  /** The page whose load failed last, 0 when none. */
+  private failedPage = 0;
   private readonly fetch: Fetch<Q>;
   private readonly opts: PagedListOptions<Row>;
 
@@ -150,6 +157,17 @@ export class PagedList<Row, Q extends object = Record<string, never>> {
     return this.load(this.page + 1);
   }
 
+  /** Asks the page that failed again: page 1 by a refresh, a later page as the next one. */
+  retry(): Promise<void> {
+    if (this.loading || !this.failed) return Promise.resolve();
+    return this.failedPage > 1 ? this.load(this.failedPage) : this.refresh();
+  }
+
+  /** True when a reply said the list has no rows (not while loading, nor after a failure). */
+  get empty(): boolean {
+    return this.loaded && !this.loading && !this.failed && this.rows.length === 0;
+  }
+
   /** Empties the list and drops any page on its way. */
   reset(): void {
     this.ticket++;
@@ -158,12 +176,23 @@ export class PagedList<Row, Q extends object = Record<string, never>> {
     this.cannext = true;
     this.loading = false;
     this.loaded = false;
+    this.failed = false;
+    this.failedPage = 0;
+  }
+
+  private fail(page: number): void {
+    this.loading = false;
+    this.failed = true;
+    this.failedPage = page;
+    // The same page is asked again by the next scroll.
+    if (page > 1) this.page = page - 1;
   }
 
   private load(page: number): Promise<void> {
     const ticket = ++this.ticket;
     this.page = page;
     this.loading = true;
+    this.failed = false;
     let pending: Promise<ResponseEnvelope<unknown>>;
     try {
       pending = this.fetch(page, { ...this.query });
@@ -175,8 +204,7 @@ export class PagedList<Row, Q extends object = Record<string, never>> {
         if (ticket !== this.ticket) return;
         this.loading = false;
         if (!isOk(reply)) {
-          // The same page is asked again by the next scroll.
-          if (page > 1) this.page = page - 1;
+          this.fail(page);
           const fail = this.opts.onFail ?? showFailure;
           if (fail(reply) === 'clear') this.rows = [];
           return;
@@ -186,13 +214,13 @@ export class PagedList<Row, Q extends object = Record<string, never>> {
         const size = this.opts.size;
         if (rows.length === 0 || (size !== undefined && rows.length < size)) this.cannext = false;
         this.loaded = true;
+        this.failedPage = 0;
         this.opts.onPage?.(reply, page);
       },
       () => {
-        // No answer: the request client has shown its toast; the next pull or scroll tries again.
+        // No answer: the request client has shown its toast; a retry, pull or scroll asks again.
         if (ticket !== this.ticket) return;
-        this.loading = false;
-        if (page > 1) this.page = page - 1;
+        this.fail(page);
       },
     );
   }

@@ -74,7 +74,7 @@ describe('my houses tab', () => {
 
   it.each([
     ['no houses at all', ok({ '0': 0, '1': 0, '2': 0, '3': 0 }), '您暂未发布房源'],
-    ['a failed count', refused('服务繁忙'), '您暂未发布房源'],
+    ['a failed count', refused('服务繁忙'), '加载失败，点击重试'],
     ['houses, but none in this tab', ok(COUNTS), '暂无该状态房源。'],
   ])('empty list: %s', async (_name, counts, text) => {
     const app = await open([], {}, counts);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { UserProfile } from '@/api/member';
+import { NO_ANSWER } from '@/platform/fake';
 import type { Replies } from '../helpers/page';
 import { byTestId, lastToast, ok, openPage, refused, routes, sent, tap, tapText, tick, toasts } from '../helpers/page';
 
@@ -102,6 +103,19 @@ describe('account tab', () => {
     expect(byTestId(app, 'mine-row-0')!.querySelector('.mine-row-tip')!.textContent).toBe('');
     expect(toasts(app)).toEqual(['登录已失效']);
     expect(sent(app, 'member/index').length).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['no answer keeps the stored user', NO_ANSWER, '林小雨(VIP)13800000001'],
+    ['a login run out signs out', refused('登录已失效', -2), '请先登录/注册'],
+  ])('member/index on a later show: %s', async (_n, reply, want) => {
+    const app = await open({ ...USER, merchandiser_id: 3 });
+    app.fake.http.on('member/index', reply as never);
+    await app.platform.pages.switchTab('/pages/law/index');
+    await app.platform.pages.switchTab('/' + TAB);
+    await tick(app);
+    expect(byTestId(app, 'mine-head')!.textContent!.replace(/\s+/g, '')).toBe(want);
+    expect(rows(app).includes('我是顾问')).toBe(reply === NO_ANSWER);
   });
 
   it('signed out: "浏览历史" asks for a login first, "常见问题" opens at once', async () => {

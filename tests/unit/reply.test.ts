@@ -157,6 +157,54 @@ describe('paged list', () => {
     expect({ rows: list.rows, page: list.page, cannext: list.cannext, asked: asked.map((a) => a.page) }).toEqual(want);
   });
 
+  type Said = 'waiting' | 'empty' | 'failed' | 'rows';
+  const said = (l: { loading: boolean; empty: boolean; failed: boolean; rows: unknown[] }): Said =>
+    l.failed ? 'failed' : l.empty ? 'empty' : l.rows.length ? 'rows' : 'waiting';
+  it.each<[string, Step[], Said, number[]]>([
+    ['before any reply it is neither empty nor failed', ['refresh'], 'waiting', []],
+    ['an empty page 1 is empty', ['refresh', { answer: 0, rows: [] }], 'empty', []],
+    ['a refused page 1 failed, not empty', ['refresh', { answer: 0, rows: 'fail' }], 'failed', [1]],
+    ['an unanswered page 1 failed', ['refresh', { answer: 0, rows: 'lost' }], 'failed', [1]],
+    [
+      'a reload after an empty page is not empty while on its way',
+      ['refresh', { answer: 0, rows: [] }, 'refresh'],
+      'waiting',
+      [],
+    ],
+    [
+      'a failure after an empty page is not empty',
+      ['refresh', { answer: 0, rows: [] }, 'refresh', { answer: 1, rows: 'lost' }],
+      'failed',
+      [1],
+    ],
+    [
+      'a later page failed: retry asks that page',
+      ['refresh', { answer: 0, rows: [1] }, 'next', { answer: 1, rows: 'lost' }],
+      'failed',
+      [2],
+    ],
+    [
+      'a page that arrives after a failure clears it',
+      ['refresh', { answer: 0, rows: 'lost' }, 'refresh', { answer: 1, rows: [4] }],
+      'rows',
+      [],
+    ],
+  ])('%s', async (_n, steps, want, retried) => {
+    const { list, asked, answer } = handList();
+    for (const step of steps) {
+      if (step === 'refresh') void list.refresh();
+      else if (step === 'next') void list.next();
+      else if ('query' in step) void list.refresh({ q: step.query });
+      else if (step.rows === 'fail') await answer(step.answer, { code: 0, msg: '失败', data: [] });
+      else if (step.rows === 'lost') await answer(step.answer, new Error('no answer'));
+      else await answer(step.answer, reply(step.rows));
+    }
+    expect(said(list)).toBe(want);
+    const before = asked.length;
+    void list.retry();
+    expect(asked.slice(before).map((a) => a.page)).toEqual(retried);
+  });
+
   it('sends the current query, and a refused page shows its message', async () => {
     const { list, asked, answer } = handList();
     void list.refresh({ q: '天河' });

@@ -7,6 +7,7 @@ import { appStore } from '../store';
 import uRoute from '../route';
 import type { MoveType } from '../route';
 import { isPagedList } from '../reply';
+import { getTabList } from '../tabs';
 import uUtil from './util';
 
 type Timer = ReturnType<typeof setTimeout>;
@@ -90,6 +91,15 @@ function track(vm: object, cancel: () => void): () => void {
   if (!set) timers.set(vm, (set = new Set()));
   set.add(cancel);
   return () => set!.delete(cancel);
+}
+
+/** A tab page shown again asks again the list named by `SV_Sun` whose last load failed. */
+export function retryFailedList(vm: object): void {
+  const list = namedList(vm as ValveThis);
+  if (!list?.failed || list.loading) return;
+  const pages = platform().pages.getCurrentPages();
+  const route = pages[pages.length - 1]?.route;
+  if (getTabList().some((t) => t.pagePath === route)) void list.retry();
 }
 
 /** Ends every timer of the instance. */
