@@ -2,6 +2,7 @@
 //   src/static/avatar.png        default avatar
 //   src/static/order/loading.gif loading animation at the foot of lists
 //   src/static/null_data.svg     picture of an empty list
+//   src/static/order/uploadreal.svg, uploadfront.svg  empty ID-card frames (emblem and portrait side)
 // Plain Node: PNG through zlib, GIF through the small LZW encoder below.
 // Run: node scripts/gen-static-images.mjs  (prints the sizes; commit the output).
 import { deflateSync } from 'node:zlib';
@@ -266,12 +267,39 @@ function nullDataSvg() {
 `;
 }
 
+/** An empty ID-card frame: the side's own marks in soft greys under an amber "+" to upload. */
+function idCardSvg(side) {
+  const marks =
+    side === 'emblem'
+      ? `<circle cx="70" cy="62" r="26" fill="#e3e7eb"/>
+<path d="M70 44l5 12 13 1-10 8 3 13-11-7-11 7 3-13-10-8 13-1z" fill="#d5dae0"/>
+<rect x="112" y="48" width="150" height="10" rx="5" fill="#e3e7eb"/>
+<rect x="112" y="68" width="110" height="8" rx="4" fill="#e9ecef"/>
+<rect x="60" y="150" width="200" height="8" rx="4" fill="#e9ecef"/>
+<rect x="60" y="166" width="160" height="8" rx="4" fill="#e9ecef"/>`
+      : `<rect x="36" y="50" width="130" height="8" rx="4" fill="#e3e7eb"/>
+<rect x="36" y="70" width="100" height="8" rx="4" fill="#e9ecef"/>
+<rect x="36" y="90" width="120" height="8" rx="4" fill="#e9ecef"/>
+<rect x="36" y="160" width="170" height="8" rx="4" fill="#e3e7eb"/>
+<circle cx="240" cy="84" r="24" fill="#e3e7eb"/>
+<path d="M200 148c4-24 20-36 40-36s36 12 40 36z" fill="#e3e7eb"/>`;
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 320 200">
+<rect x="4" y="4" width="312" height="192" rx="16" fill="#f7f8f9" stroke="#d5dae0" stroke-width="2"/>
+${marks}
+<circle cx="160" cy="100" r="24" fill="#eba92d" opacity=".9"/>
+<path d="M160 88v24M148 100h24" stroke="#fff" stroke-width="4" stroke-linecap="round"/>
+</svg>
+`;
+}
+
 /* ------------------------------------------------------------------ */
 
 const outputs = [
   ['avatar.png', avatarPng()],
   ['order/loading.gif', loadingGif()],
   ['null_data.svg', Buffer.from(nullDataSvg(), 'utf8')],
+  ['order/uploadreal.svg', Buffer.from(idCardSvg('emblem'), 'utf8')],
+  ['order/uploadfront.svg', Buffer.from(idCardSvg('portrait'), 'utf8')],
 ];
 
 for (const [name, data] of outputs) {

@@ -151,16 +151,37 @@ describe('update check', () => {
 });
 
 describe('seed pictures', () => {
-  it.each(['house-3-1', 'estate-2', 'avatar-4', 'lawyer-9', 'auction-20', 'banner-5', 'splash'])(
-    'draws %s as a PNG',
-    async (name) => {
-      const res = await app.inject({ method: 'GET', url: `/upload/seed/${name}.png` });
-      expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
-      expect(res.rawPayload.readUInt32BE(0)).toBe(0x89504e47);
-    },
-  );
+  it.each([
+    'house-3-1',
+    'estate-2',
+    'avatar-4',
+    'lawyer-9',
+    'auction-20',
+    'banner-5',
+    'splash',
+    'store-1-licence',
+    'store-2-id-1',
+    'promise',
+  ])('draws %s as a PNG', async (name) => {
+    const res = await app.inject({ method: 'GET', url: `/upload/seed/${name}.png` });
+    expect([res.statusCode, res.headers['content-type']]).toEqual([200, 'image/png']);
+    expect(res.rawPayload.readUInt32BE(0)).toBe(0x89504e47);
+  });
 
-  it.each(['nothing', 'house-1.svg', '../app.ts'])('answers 404 for %s', async (name) => {
+  it('serves the papers the seeded store and owner records point to', async () => {
+    const store = (await post(app, 'shopkeeper/info', {}, await login(app, '13800000003'))).data;
+    const houses = (await post(app, 'owner/MyHouseList', { state: 0, page: 1 }, await login(app, '13800000001'))).data;
+    const papers = [
+      store.firm_papers,
+      store.id_card_portrait,
+      store.id_card_emblem,
+      ...houses.map((h: { promise: string }) => h.promise),
+    ].map((p: string) => new URL(p, 'http://stand-in').pathname);
+    expect(papers.length).toBeGreaterThan(4);
+    for (const url of papers) expect([url, (await app.inject({ method: 'GET', url })).statusCode]).toEqual([url, 200]);
+  });
+
+  it.each(['nothing', 'house-1.svg', '../app.ts', 'store-1-passport.png'])('answers 404 for %s', async (name) => {
     expect((await app.inject({ method: 'GET', url: `/upload/seed/${encodeURIComponent(name)}` })).statusCode).toBe(404);
   });
 });

@@ -152,6 +152,27 @@ function goods(c: Canvas, rng: Rng): void {
   c.rect(0, c.height * 0.9, c.width, c.height * 0.1, [255, 255, 255], 0.5);
 }
 
+/** A paper: a licence or a signed letter (text lines and a red seal), or an ID card. */
+function paper(c: Canvas, rng: Rng, card: boolean): void {
+  c.rect(0, 0, c.width, c.height, card ? [214, 230, 240] : [250, 246, 236]);
+  const m = Math.round(c.width * 0.08);
+  if (!card) c.rect(m / 2, m / 2, c.width - m, c.height - m, [196, 160, 110], 0.25);
+  const lines = card ? 4 : 9;
+  const left = card ? c.width * 0.38 : m;
+  for (let i = 0; i < lines; i++) {
+    const y = m + ((c.height - 2 * m) * (i + (card ? 0.6 : 1))) / (lines + 1);
+    c.rect(left, y, (c.width - left - m) * rng.float(0.5, 1), Math.max(4, c.height * 0.018), [120, 120, 130], 0.6);
+  }
+  if (card) {
+    c.rect(m, m, c.width * 0.25, c.height * 0.6, [190, 200, 210]);
+    c.circle(m + c.width * 0.125, m + c.height * 0.22, c.width * 0.07, [150, 160, 175]);
+  } else {
+    c.circle(c.width * 0.75, c.height * 0.8, c.width * 0.1, [210, 50, 40], 0.55);
+  }
+}
+
+const PAPER = /^(?:store-\d{1,4}-(licence|id-[12])|promise)$/;
+
 const SIZES: Record<string, [number, number]> = {
   avatar: [200, 200],
   lawyer: [200, 200],
@@ -165,8 +186,19 @@ const SIZES: Record<string, [number, number]> = {
 
 const cache = new Map<string, Buffer>();
 
-/** The PNG for a seed picture name such as "house-3-1" or "avatar-2"; null for an unknown name. */
+/** The PNG for a seed picture name such as "house-3-1", "avatar-2" or "store-1-licence"; null for an unknown name. */
 export function seedPicture(name: string): Buffer | null {
+  const sheet = PAPER.exec(name);
+  if (sheet) {
+    const hit = cache.get(name);
+    if (hit) return hit;
+    const card = sheet[1]?.startsWith('id') === true;
+    const c = card ? new Canvas(428, 270) : sheet[1] === 'licence' ? new Canvas(594, 420) : new Canvas(420, 594);
+    paper(c, createRng(hashText(name)), card);
+    const png = c.toPng();
+    cache.set(name, png);
+    return png;
+  }
   const m = /^(avatar|lawyer|house|newhouse|estate|auction|banner|splash|goods)((?:-\d{1,4}){0,2})$/.exec(name);
   if (!m) return null;
   const hit = cache.get(name);

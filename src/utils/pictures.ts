@@ -3,6 +3,8 @@
 import avatar from '@/static/avatar.png?no-inline';
 import loading from '@/static/order/loading.gif?no-inline';
 import nullData from '@/static/null_data.svg?no-inline';
+import idCardEmblem from '@/static/order/uploadreal.svg?no-inline';
+import idCardPortrait from '@/static/order/uploadfront.svg?no-inline';
 import { BASE_URL } from '@/config/settings';
 
 /** Default avatar, and the picture of a record without one. */
@@ -11,6 +13,9 @@ export const AVATAR_PIC: string = avatar;
 export const LOADING_PIC: string = loading;
 /** Picture of an empty list (`is_null_list_image` / `null_icon`). */
 export const NULL_DATA_PIC: string = nullData;
+/** Empty upload frames of an ID card: the emblem side and the portrait side. */
+export const ID_CARD_EMBLEM_PIC: string = idCardEmblem;
+export const ID_CARD_PORTRAIT_PIC: string = idCardPortrait;
 
 /** A picture-code address from the back end: a picture data address, a web address or a path on the back end. */
 export function puzzlePicture(url: unknown): string {

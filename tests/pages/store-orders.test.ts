@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fill, findText, lastToast, ok, openPage, refused, sent, tap, tick, type TestApp } from '../helpers/page';
 import type { ServiceOrderRow } from '@/utils/orders/service-order';
+import { AVATAR_PIC } from '@/utils/pictures';
 
 const USER = { token: 'tok-3', nickname: '陈店东', franchisee_id: 1 };
 const house = {
@@ -180,7 +181,8 @@ describe('the verification queues', () => {
     expect(line(card, 'store-order-remark')).toBe('被投诉备注：迟到四十分钟');
     expect(card.textContent).toContain('服务取消贴图：');
     expect(line(card, 'store-order-staff')).toBe('订单顾问：梁志豪');
-    expect(card.querySelector('[data-testid="store-order-staff"] img')!.getAttribute('src')).toBe('');
+    // A consultant without a photo shows the bundled default avatar.
+    expect(card.querySelector('[data-testid="store-order-staff"] img')!.getAttribute('src')).toBe(AVATAR_PIC);
     expect(card.querySelector('[data-testid="store-order-state"]')).toBeNull();
     await tap(app, card.querySelectorAll<HTMLElement>('[data-testid="store-order-pic"]')[1]);
     expect(app.fake.ui.previews.at(-1)).toMatchObject({ current: 1 });
