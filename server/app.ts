@@ -4,7 +4,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import websocket from '@fastify/websocket';
-import { mkdirSync, readdirSync } from 'node:fs';
+import { mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -12,12 +12,20 @@ import { parse as parseQuery } from 'node:querystring';
 import { Api, expired, type ApiContext, type GroupRegistrar, type UploadedFile } from './core/api.ts';
 import { State, type Secrets } from './core/state.ts';
 import { ChatHub, registerSocket } from './core/socket.ts';
-import { MAX_UPLOAD_BYTES } from './core/uploads.ts';
-import { registerAdmin } from './core/admin.ts';
+import { MAX_UPLOAD_REQUEST_BYTES, UPLOAD_LIMITS, receiveFile } from './core/uploads.ts';
+import { adminWanted, registerAdmin } from './core/admin.ts';
 import { registerPages } from './core/pages.ts';
 import { registerPayNotices } from './core/pay-notify.ts';
 import { registerApp } from './core/static.ts';
-import { registerSecurity } from './core/security.ts';
+import { registerSecurity, registerStandardHeaders } from './core/security.ts';
+import {
+  BUDGETED_WRITES,
+  FIELD_TOO_LONG,
+  MAX_FORM_BYTES,
+  MAX_FRAME_BYTES,
+  TOO_OFTEN,
+  overlongField,
+} from './core/limits.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -30,8 +38,10 @@ export interface ServerOptions {
   logger?: boolean;
   /** Demo password and SMS code (default: settings from the environment). */
   secrets?: Partial<Secrets>;
-  /** The /__admin endpoints for tests (default on; HALVORN_ADMIN=0 turns them off). */
+  /** The /__admin endpoints for tests (default: see `adminWanted`). */
   admin?: boolean;
+  /** Takes the client's address, scheme and host from X-Forwarded-* (default: TRUST_PROXY=1). */
+  trustProxy?: boolean;
 }
 
 declare module 'fastify' {
@@ -56,10 +66,9 @@ function firstText(v: unknown): string {
   return typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '';
 }
 
+/** Scheme and host of the request; X-Forwarded-* count only when the server trusts its proxy. */
 function requestOrigin(req: FastifyRequest): string {
-  const proto = firstText(req.headers['x-forwarded-proto']) || req.protocol || 'http';
-  const host = firstText(req.headers['x-forwarded-host']) || firstText(req.headers.host) || 'localhost';
-  return `${proto}://${host}`;
+  return `${req.protocol || 'http'}://${firstText(req.host) || 'localhost'}`;
 }
 
 /** A text body: JSON when it parses as an object, else form-encoded fields. */
@@ -75,9 +84,25 @@ function parseLoose(text: string): Record<string, unknown> {
   return { ...parseQuery(text) };
 }
 
+interface ReadBody {
+  body: Record<string, unknown>;
+  files: UploadedFile[];
+  /** Why the body was not read to its end: the reply to give instead. */
+  refused?: unknown;
+}
+
+const TOO_LARGE = { code: 0, msg: '文件过大，请上传不超过20MB的文件', data: '' };
+
+/**
+ * The fields and files of a request. A multipart body is read part by part:
+ * files go to disk as they arrive, and only when `mayTakeFile` (asked with the
+ * fields read so far) says so; otherwise reading stops there.
+ */
 async function readBody(
   req: FastifyRequest,
-): Promise<{ body: Record<string, unknown>; files: UploadedFile[]; tooLarge: boolean }> {
+  uploadDir: string,
+  mayTakeFile: (body: Record<string, unknown>) => unknown,
+): Promise<ReadBody> {
   const files: UploadedFile[] = [];
   if (!req.isMultipart()) {
     const b = req.body;
@@ -87,21 +112,40 @@ async function readBody(
         : b && typeof b === 'object' && !Array.isArray(b)
           ? { ...(b as Record<string, unknown>) }
           : {};
-    return { body, files, tooLarge: false };
+    return { body, files };
   }
   const body: Record<string, unknown> = {};
-  let tooLarge = false;
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const data = await part.toBuffer();
-      const truncated = part.file.truncated;
-      tooLarge ||= truncated;
-      files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, data, truncated });
-    } else {
-      body[part.fieldname] = part.value;
+  try {
+    for await (const part of req.parts({ limits: UPLOAD_LIMITS })) {
+      if (part.type === 'file') {
+        const refused = mayTakeFile(body);
+        if (refused) return { body, files, refused };
+        const got = await receiveFile(uploadDir, part.file);
+        files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, ...got });
+        if (got.truncated) return { body, files, refused: TOO_LARGE };
+      } else {
+        body[part.fieldname] = part.value;
+      }
     }
+  } catch (e) {
+    const code = (e as { code?: string }).code ?? '';
+    if (code === 'FST_FILES_LIMIT') return { body, files, refused: { code: 0, msg: '每次只能上传一个文件', data: '' } };
+    if (/LIMIT/.test(code)) return { body, files, refused: { code: 0, msg: '提交内容过多', data: '' } };
+    for (const f of files) rmSync(f.path, { force: true });
+    throw e;
   }
-  return { body, files, tooLarge };
+  return { body, files };
+}
+
+/** Ends a request whose body was left unread: the reply goes out, then the connection. */
+function closeAfterReply(req: FastifyRequest, reply: FastifyReply): void {
+  reply.header('connection', 'close');
+  reply.raw.once('finish', () => {
+    req.raw.unpipe();
+    req.raw.resume();
+    const socket = req.raw.socket as { destroy?: () => void } | undefined;
+    setTimeout(() => socket?.destroy?.(), 1000).unref();
+  });
 }
 
 async function loadGroups(api: Api, state: State): Promise<void> {
@@ -126,13 +170,18 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const api = new Api();
   const hub = new ChatHub(api, state);
 
-  const app = Fastify({ logger: false, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({
+    logger: false,
+    bodyLimit: MAX_FORM_BYTES,
+    trustProxy: opts.trustProxy ?? process.env.TRUST_PROXY === '1',
+  });
   app.decorate('halvorn', { state, api, hub });
+  registerStandardHeaders(app);
   registerSecurity(app, { indexFile: join(distDir, 'index.html') });
 
-  app.register(formbody);
-  app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 9, fields: 100 }, throwFileSizeLimit: false });
-  app.register(websocket);
+  app.register(formbody, { bodyLimit: MAX_FORM_BYTES });
+  app.register(multipart, { limits: UPLOAD_LIMITS, throwFileSizeLimit: false });
+  app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
 
   // Bodies of other types are read as text (see parseLoose).
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, text, done) => done(null, String(text ?? '')));
@@ -156,45 +205,73 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(async (scope) => {
     await loadGroups(api, state);
 
-    const handleApi = async (req: FastifyRequest, reply: FastifyReply) => {
-      const name = (req.params as Record<string, string>)['*'] ?? '';
-      const { body, files, tooLarge } = await readBody(req);
-      const query: Record<string, string> = {};
-      for (const [k, v] of Object.entries((req.query ?? {}) as Record<string, unknown>)) query[k] = firstText(v);
+    const answer = async (req: FastifyRequest, name: string): Promise<{ result: unknown; unread?: boolean }> => {
       const entry = api.find(name);
-      let result: unknown;
-      if (!entry) {
-        result = { code: 0, msg: '接口不存在', data: '' };
-      } else if (tooLarge) {
-        result = { code: 0, msg: '文件过大，请上传不超过20MB的文件', data: '' };
-      } else {
-        const token = firstText(req.headers.token) || firstText(body.token);
-        const user = state.userByToken(token);
-        if (entry.options.auth && !user) {
-          result = entry.options.onExpired ? entry.options.onExpired() : expired();
-        } else {
-          const origin = requestOrigin(req);
-          const ctx: ApiContext = {
-            name,
-            body,
-            query,
-            files,
-            token,
-            user,
-            state,
-            req,
-            origin,
-            abs: (p) => (/^[a-z]+:\/\//i.test(p) ? p : `${origin}${p.startsWith('/') ? '' : '/'}${p}`),
-            str: (f) => firstText(body[f]),
-            num: (f, fallback = 0) => {
-              const t = firstText(body[f]);
-              const n = t === '' ? NaN : Number(t);
-              return Number.isFinite(n) ? n : fallback;
-            },
+      const multipart = req.isMultipart();
+      // Nothing of a multipart body is read before its endpoint, size and header token pass.
+      if (!entry) return { result: { code: 0, msg: '接口不存在', data: '' }, unread: multipart };
+      const headerToken = firstText(req.headers.token);
+      if (multipart) {
+        const length = Number(req.headers['content-length'] ?? NaN);
+        if (length > (entry.options.upload ? MAX_UPLOAD_REQUEST_BYTES : MAX_FORM_BYTES)) {
+          return {
+            result: entry.options.upload ? TOO_LARGE : { code: 0, msg: '提交内容过多', data: '' },
+            unread: true,
           };
-          result = await entry.handler(ctx);
+        }
+        if (entry.options.auth && headerToken && !state.userByToken(headerToken)) {
+          return { result: entry.options.onExpired ? entry.options.onExpired() : expired(), unread: true };
         }
       }
+      const mayTakeFile = (fields: Record<string, unknown>) => {
+        if (!entry.options.upload) return { code: 0, msg: '该接口不接受文件', data: '' };
+        if (entry.options.auth && !state.userByToken(headerToken || firstText(fields.token))) {
+          return entry.options.onExpired ? entry.options.onExpired() : expired();
+        }
+        return null;
+      };
+      const { body, files, refused } = await readBody(req, state.uploadDir, mayTakeFile);
+      try {
+        if (refused) return { result: refused, unread: true };
+        const query: Record<string, string> = {};
+        for (const [k, v] of Object.entries((req.query ?? {}) as Record<string, unknown>)) query[k] = firstText(v);
+        const token = headerToken || firstText(body.token);
+        const user = state.userByToken(token);
+        if (entry.options.auth && !user)
+          return { result: entry.options.onExpired ? entry.options.onExpired() : expired() };
+        if (overlongField(body)) return { result: { code: 0, msg: FIELD_TOO_LONG, data: '' } };
+        if (BUDGETED_WRITES.has(name) && !state.writes.take(user ? `u${user.id}` : `a${req.ip}`, state.now())) {
+          return { result: { code: 0, msg: TOO_OFTEN, data: '' } };
+        }
+        const origin = requestOrigin(req);
+        const ctx: ApiContext = {
+          name,
+          body,
+          query,
+          files,
+          token,
+          user,
+          state,
+          req,
+          origin,
+          abs: (p) => (/^[a-z]+:\/\//i.test(p) ? p : `${origin}${p.startsWith('/') ? '' : '/'}${p}`),
+          str: (f) => firstText(body[f]),
+          num: (f, fallback = 0) => {
+            const t = firstText(body[f]);
+            const n = t === '' ? NaN : Number(t);
+            return Number.isFinite(n) ? n : fallback;
+          },
+        };
+        return { result: await entry.handler(ctx) };
+      } finally {
+        for (const f of files) rmSync(f.path, { force: true });
+      }
+    };
+
+    const handleApi = async (req: FastifyRequest, reply: FastifyReply) => {
+      const name = (req.params as Record<string, string>)['*'] ?? '';
+      const { result, unread } = await answer(req, name);
+      if (unread) closeAfterReply(req, reply);
       req.apiCode =
         result && typeof result === 'object'
           ? ((result as { code?: unknown; status?: unknown }).code ?? (result as { status?: unknown }).status)
@@ -208,7 +285,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   app.register(async (scope) => registerSocket(scope, hub));
   registerPages(app, state);
   registerPayNotices(app, state);
-  if (opts.admin ?? process.env.HALVORN_ADMIN !== '0') registerAdmin(app, state);
+  if (opts.admin ?? adminWanted(process.env)) registerAdmin(app, state);
 
   // Uploaded files; seed pictures are drawn by the /upload/seed route in pages.ts.
   app.register(fastifyStatic, {
@@ -216,7 +293,6 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
     prefix: '/upload/',
     decorateReply: false,
     index: false,
-    setHeaders: (res) => res.header('x-content-type-options', 'nosniff'),
   });
 
   registerApp(app, distDir);

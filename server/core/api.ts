@@ -44,7 +44,11 @@ export interface UploadedFile {
   field: string;
   filename: string;
   mimetype: string;
-  data: Buffer;
+  /** Where the file waits on disk; removed when the request ends unless moved (`keepFile`). */
+  path: string;
+  size: number;
+  /** Its first bytes, for the type check. */
+  head: Buffer;
   /** True when the part was cut at the size limit. */
   truncated: boolean;
 }
@@ -83,6 +87,8 @@ export interface ApiOptions {
   auth?: boolean;
   /** The reply for a missing or unknown token, for endpoints with their own reply shape. */
   onExpired?: () => unknown;
+  /** Takes a file in a multipart body (one, in "file"); other endpoints take none. */
+  upload?: boolean;
 }
 
 export type ApiHandler = (ctx: ApiContext) => unknown | Promise<unknown>;

@@ -128,3 +128,15 @@ export function registerSecurity(app: FastifyInstance, opts: { indexFile: string
     return payload;
   });
 }
+
+/** The device features the app uses (QR scan, voice messages, location), for its own origin only. */
+export const PERMISSIONS_POLICY = 'camera=(self), microphone=(self), geolocation=(self)';
+
+/** Headers of every response, errors and files included. */
+export function registerStandardHeaders(app: FastifyInstance): void {
+  app.addHook('onRequest', async (_req, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('referrer-policy', 'strict-origin-when-cross-origin');
+    reply.header('permissions-policy', PERMISSIONS_POLICY);
+  });
+}

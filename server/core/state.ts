@@ -7,6 +7,8 @@ import { seedNewHouses, type NewHouse } from '../seed/newhouses.ts';
 import { cityEstates, cityProjects, DEFAULT_PROJECT_TOTAL, estateTotal } from '../seed/city.ts';
 import type { UserRecord } from './users.ts';
 import { defaultSettings, type Settings } from './settings.ts';
+import { SessionMap } from './sessions.ts';
+import { Budget, SignInGuard } from './limits.ts';
 
 export type { Settings };
 
@@ -59,7 +61,11 @@ export class State {
   settings: Settings = defaultSettings();
   users: UserRecord[] = [];
   /** token -> user id */
-  sessions = new Map<string, number>();
+  readonly sessions = new SessionMap();
+  /** Wrong passwords by number and by client address. */
+  readonly signIn = new SignInGuard();
+  /** Writes others load (posts, comments, messages, feedback), by user or client address. */
+  readonly writes = new Budget(60, 1000);
   captchas = new Map<string, Captcha>();
   /** "<type>:<mobile>" -> code */
   sms = new Map<string, SmsCode>();
@@ -97,6 +103,8 @@ export class State {
     this.settings = defaultSettings();
     this.users = seedUsers(this.secrets.demoPassword, Date.UTC(2026, 0, 1));
     this.sessions.clear();
+    this.signIn.clear();
+    this.writes.clear();
     this.captchas.clear();
     this.sms.clear();
     this.certifications.clear();

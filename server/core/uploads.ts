@@ -1,7 +1,9 @@
-// Uploaded files: type check by content, storage under the upload folder.
+// Uploaded files: streamed to disk as they arrive, type check by content, storage under the upload folder.
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { createWriteStream, mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { Transform, type Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 export type MediaKind = 'image' | 'video' | 'audio';
 
@@ -10,7 +12,60 @@ export interface Sniffed {
   ext: string;
 }
 
+/** One uploaded file. */
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
+/** Files in one upload request (the app sends one, in "file"). */
+export const MAX_UPLOAD_FILES = 1;
+/** A whole upload request: its file and its few form fields. */
+export const MAX_UPLOAD_REQUEST_BYTES = MAX_UPLOAD_BYTES + 64 * 1024;
+/** The busboy limits of an upload request. */
+export const UPLOAD_LIMITS = {
+  fileSize: MAX_UPLOAD_BYTES,
+  files: MAX_UPLOAD_FILES,
+  fields: 20,
+  fieldSize: 4096,
+  parts: 30,
+  headerPairs: 50,
+};
+/** Bytes kept from the start of a file for the type check. */
+const HEAD_BYTES = 64;
+
+/** A file part as it was written to disk. */
+export interface IncomingFile {
+  /** Where it was written (under the folder of files in transit). */
+  path: string;
+  size: number;
+  /** Its first bytes. */
+  head: Buffer;
+  /** Cut at the size limit. */
+  truncated: boolean;
+}
+
+/** The folder of files in transit: not served, emptied as each request ends. */
+export function incomingDir(uploadDir: string): string {
+  return join(uploadDir, '.incoming');
+}
+
+/** Streams one file part to a new file in transit, keeping its first bytes. */
+export async function receiveFile(
+  uploadDir: string,
+  stream: Readable & { truncated?: boolean },
+): Promise<IncomingFile> {
+  const dir = incomingDir(uploadDir);
+  mkdirSync(dir, { recursive: true });
+  const path = join(dir, randomBytes(12).toString('hex'));
+  let size = 0;
+  let head = Buffer.alloc(0);
+  const tap = new Transform({
+    transform(chunk: Buffer, _enc, done) {
+      if (head.length < HEAD_BYTES) head = Buffer.concat([head, chunk.subarray(0, HEAD_BYTES - head.length)]);
+      size += chunk.length;
+      done(null, chunk);
+    },
+  });
+  await pipeline(stream, tap, createWriteStream(path));
+  return { path, size, head, truncated: !!stream.truncated };
+}
 
 function ascii(buf: Buffer, start: number, end: number): string {
   return buf.subarray(start, end).toString('latin1');
@@ -69,6 +124,23 @@ export function storeFile(
   mkdirSync(dir, { recursive: true });
   const name = `${prefix}${randomBytes(12).toString('hex')}.${ext}`;
   writeFileSync(join(dir, name), data);
+  return `/upload/${folder}/${day}/${name}`;
+}
+
+/** Moves a file in transit to its place, as `storeFile` names it; returns its public path. */
+export function keepFile(
+  uploadDir: string,
+  folder: string,
+  now: number,
+  from: string,
+  ext: string,
+  prefix = '',
+): string {
+  const day = dayFolder(now);
+  const dir = join(uploadDir, folder, day);
+  mkdirSync(dir, { recursive: true });
+  const name = `${prefix}${randomBytes(12).toString('hex')}.${ext}`;
+  renameSync(from, join(dir, name));
   return `/upload/${folder}/${day}/${name}`;
 }
 

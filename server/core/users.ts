@@ -1,5 +1,5 @@
 // Accounts and login sessions of the stand-in.
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 export interface UserRecord {
   id: number;
@@ -77,6 +77,27 @@ export function checkPassword(password: string, stored: string): boolean {
   if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
   const want = Buffer.from(hashHex, 'hex');
   const got = scryptSync(password, Buffer.from(saltHex, 'hex'), want.length, SCRYPT);
+  return timingSafeEqual(want, got);
+}
+
+function scryptAsync(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  return new Promise((resolve, reject) =>
+    scrypt(password, salt, length, SCRYPT, (err, key) => (err ? reject(err) : resolve(key))),
+  );
+}
+
+/** `hashPassword` off the event loop. */
+export async function hashPasswordAsync(password: string, salt: Buffer = randomBytes(16)): Promise<string> {
+  const hash = await scryptAsync(password, salt, 32);
+  return `scrypt$${salt.toString('hex')}$${hash.toString('hex')}`;
+}
+
+/** `checkPassword` off the event loop. */
+export async function checkPasswordAsync(password: string, stored: string): Promise<boolean> {
+  const [kind, saltHex, hashHex] = stored.split('$');
+  if (kind !== 'scrypt' || !saltHex || !hashHex) return false;
+  const want = Buffer.from(hashHex, 'hex');
+  const got = await scryptAsync(password, Buffer.from(saltHex, 'hex'), want.length);
   return timingSafeEqual(want, got);
 }
 

@@ -5,11 +5,14 @@ import type { CircleOwner, CirclePost } from '../../src/api/circle.ts';
 import { fail, ok, type GroupRegistrar } from '../core/api.ts';
 import { defineSlice, type State } from '../core/state.ts';
 import { isUploadedPicture, isUploadedVideo } from '../core/uploads.ts';
+import { newestWithin } from '../core/limits.ts';
 import type { UserRecord } from '../core/users.ts';
 import { seedCircle, type CirclePostRecord } from '../seed/circle.ts';
 
 export const CIRCLE_PAGE_SIZE = 10;
 export const COMMENT_MAX = 200;
+/** One post of the feed as JSON, its newest comments that fit: a page of ten stays under 200 KB. */
+export const POST_BYTES = 19_000;
 
 export const circleOf = defineSlice('circle', (state: State) => seedCircle(state.now()));
 
@@ -82,7 +85,11 @@ const register: GroupRegistrar = (api, state) => {
     const posts = [...circleOf(state).posts].sort((a, b) => b.at - a.at || b.id - a.id);
     const rows = posts.slice((page - 1) * CIRCLE_PAGE_SIZE, page * CIRCLE_PAGE_SIZE);
     return ok(
-      rows.map((p) => postView(p, ctx.user.id)),
+      rows.map((p) => {
+        const view = postView(p, ctx.user.id);
+        const rest = Buffer.byteLength(JSON.stringify({ ...view, comment: [] }));
+        return { ...view, comment: newestWithin(view.comment ?? [], POST_BYTES - rest) };
+      }),
       '获取成功',
     );
   });

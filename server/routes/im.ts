@@ -1,4 +1,5 @@
 // The chat group: room lists, room information, history, and the "msg" and "read" frames.
+import { MAX_CHAT_TEXT } from '../core/limits.ts';
 import { fail, ok, type GroupRegistrar } from '../core/api.ts';
 import type { ChatHistoryEntry, ChatRoomRowData } from '../../src/api/im.ts';
 import {
@@ -147,6 +148,7 @@ const register: GroupRegistrar = (api, state) => {
     if (![1, 2, 3, 4].includes(type)) return refuse('不支持的消息类型');
     const content = typeof frame.content === 'string' ? frame.content : '';
     if (content === '') return refuse('消息内容不能为空');
+    if (type === 1 && content.length > MAX_CHAT_TEXT) return refuse(`消息不能超过${MAX_CHAT_TEXT}字`);
     if (type !== 1 && !chatOf(s).uploads.has(content)) return refuse('文件不存在，请重新上传');
     const slice = chatOf(s);
     let room: ChatRoom | undefined;

@@ -117,6 +117,7 @@ const register: GroupRegistrar = (api, state) => {
     const content = ctx.str('content');
     const phone = ctx.str('phone');
     if (!content) return fail('请输入您的问题和意见');
+    if (content.length > 1000) return fail('意见内容不能超过1000字');
     const badPhone = contactRefusal(phone);
     if (badPhone) return fail(badPhone);
     const images = uploadedPictures(ctx.str('images'));

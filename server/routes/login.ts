@@ -2,7 +2,12 @@
 import { fail, ok, type GroupRegistrar } from '../core/api.ts';
 import { CODE_TYPES, newCaptcha, sendSms, useCaptcha, useSms } from '../core/codes.ts';
 import { endSessions, startSession } from '../core/sessions.ts';
-import { checkPassword, hashPassword, isMobile, maskMobile, passwordAcceptable, toProfile } from '../core/users.ts';
+import { hashing } from '../core/hashing.ts';
+import { isMobile, maskMobile, passwordAcceptable, toProfile } from '../core/users.ts';
+
+/** Longer texts are no password of this app and are not hashed. */
+const MAX_PASSWORD_CHARS = 128;
+const BUSY = '登录人数较多，请稍后再试';
 
 const register: GroupRegistrar = (api, state) => {
   api.post('login/img', (ctx) => {
@@ -27,13 +32,20 @@ const register: GroupRegistrar = (api, state) => {
     return ok('', '验证码已发送，请注意查收');
   });
 
-  api.post('login/login', (ctx) => {
+  // Five wrong passwords for a number within ten minutes lock it for ten; a client address has a budget too.
+  api.post('login/login', async (ctx) => {
     const mobile = ctx.str('mobile');
     const pwd = String(ctx.body.pwd ?? '');
     if (!isMobile(mobile)) return fail('请输入正确的手机号');
     if (!pwd) return fail('请输入密码');
+    const address = ctx.req.ip;
+    const locked = state.signIn.refusal(mobile, address, state.now());
+    if (locked) return fail(locked);
     const user = state.userByMobile(mobile);
-    if (!user || !checkPassword(pwd, user.passwordHash)) return fail('手机号或密码错误');
+    const right = !!user && pwd.length <= MAX_PASSWORD_CHARS && (await hashing.check(pwd, user.passwordHash));
+    if (right === null) return fail(BUSY);
+    if (!right) return fail(state.signIn.failed(mobile, address, state.now()) ?? '手机号或密码错误');
+    state.signIn.passed(mobile);
     return ok(toProfile(user, startSession(state, user)), '登录成功');
   });
 
@@ -48,7 +60,7 @@ const register: GroupRegistrar = (api, state) => {
   });
 
   // Registers a new number, or sets a new password for a known one.
-  api.post('login/register', (ctx) => {
+  api.post('login/register', async (ctx) => {
     const mobile = ctx.str('mobile');
     const pwd = String(ctx.body.pwd ?? '');
     if (!isMobile(mobile)) return fail('请输入正确的手机号');
@@ -56,9 +68,12 @@ const register: GroupRegistrar = (api, state) => {
     if (pwd !== String(ctx.body.repwd ?? '')) return fail('确认密码错误，请重新输入密码');
     const refused = useSms(state, 'register', mobile, ctx.str('code'));
     if (refused) return fail(refused);
+    const passwordHash = await hashing.hash(pwd);
+    if (passwordHash === null) return fail(BUSY);
     let user = state.userByMobile(mobile);
     if (user) {
-      user.passwordHash = hashPassword(pwd);
+      user.passwordHash = passwordHash;
+      state.signIn.passed(mobile);
       endSessions(state, user.id);
       return ok(toProfile(user, startSession(state, user)), '密码已重置，登录成功');
     }
@@ -66,7 +81,7 @@ const register: GroupRegistrar = (api, state) => {
     user = {
       id,
       mobile,
-      passwordHash: hashPassword(pwd),
+      passwordHash,
       nickname: `用户${mobile.slice(-4)}`,
       photo: '',
       gender: 0,

@@ -6,7 +6,8 @@ import { isUploadedPicture } from '../core/uploads.ts';
 import { noticeSide, noticesOf, sideRefusal, unreadNotices, type NoticeRecord } from '../core/notices.ts';
 import { endSessions } from '../core/sessions.ts';
 import { addressDefaultOf } from '../core/addresses.ts';
-import { checkPassword, hashPassword, isMobile, passwordAcceptable, toProfile } from '../core/users.ts';
+import { hashing } from '../core/hashing.ts';
+import { isMobile, passwordAcceptable, toProfile } from '../core/users.ts';
 
 export const NOTICE_PAGE_SIZE = 10;
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -75,7 +76,7 @@ const register: GroupRegistrar = (api, state) => {
     return ok('', '手机号码修改成功');
   });
 
-  api.post('member/passedit', { auth: true }, (ctx) => {
+  api.post('member/passedit', { auth: true }, async (ctx) => {
     const type = ctx.str('type');
     const user = ctx.user;
     const password = String(ctx.body.password ?? '');
@@ -83,7 +84,11 @@ const register: GroupRegistrar = (api, state) => {
     if (type === '0') {
       const old = String(ctx.body.o_password ?? '');
       if (!old) return fail('请输入原密码');
-      if (!checkPassword(old, user.passwordHash)) return fail('原密码错误');
+      const refused = state.signIn.refusal(user.mobile, ctx.req.ip, state.now());
+      if (refused) return fail(refused);
+      const right = old.length <= 128 && (await hashing.check(old, user.passwordHash));
+      if (right === null) return fail('操作过于频繁，请稍后再试');
+      if (!right) return fail(state.signIn.failed(user.mobile, ctx.req.ip, state.now()) ?? '原密码错误');
     }
     if (!passwordAcceptable(password) || password.length > 16) return fail('请输入8~16位英文字母、数字组合密码');
     if (type === '1') {
@@ -95,10 +100,12 @@ const register: GroupRegistrar = (api, state) => {
       const sms = useSms(state, 'register', mobile, ctx.str('code'));
       if (sms) return fail(sms);
     }
-    user.passwordHash = hashPassword(password);
-    // Other devices sign in again; this one keeps a fresh session under the same token.
-    endSessions(state, user.id);
-    state.sessions.set(ctx.token, user.id);
+    const passwordHash = await hashing.hash(password);
+    if (passwordHash === null) return fail('操作过于频繁，请稍后再试');
+    user.passwordHash = passwordHash;
+    state.signIn.passed(user.mobile);
+    // Other devices sign in again; this one keeps its session.
+    endSessions(state, user.id, ctx.token);
     return ok('', '账户密码修改成功');
   });
 

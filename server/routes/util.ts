@@ -1,6 +1,6 @@
 // Uploads of pictures, videos and chat media; files are served back under /upload/.
 import { fail, ok, type ApiContext, type GroupRegistrar } from '../core/api.ts';
-import { sniff, storeFile, type MediaKind } from '../core/uploads.ts';
+import { keepFile, sniff, type MediaKind } from '../core/uploads.ts';
 import { chatOf } from '../core/chat.ts';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -23,20 +23,20 @@ const FOLDERS: Record<MediaKind, string> = { image: 'images', video: 'videos', a
 
 function store(ctx: ApiContext, kind: MediaKind, folder = FOLDERS[kind], prefix = '') {
   const file = ctx.files.find((f) => f.field === 'file');
-  if (!file || file.data.length === 0) return fail('请选择要上传的文件');
-  const found = sniff(file.data, file.mimetype);
+  if (!file || file.size === 0) return fail('请选择要上传的文件');
+  const found = sniff(file.head, file.mimetype);
   if (!found || found.kind !== kind) return fail(REFUSED[kind]);
-  return ok(storeFile(ctx.state.uploadDir, folder, ctx.state.now(), file.data, found.ext, prefix), '上传成功');
+  return ok(keepFile(ctx.state.uploadDir, folder, ctx.state.now(), file.path, found.ext, prefix), '上传成功');
 }
 
 const register: GroupRegistrar = (api) => {
   // Picture uploads send the token as a form field; the registry reads it from there too.
-  api.post('util/upload_img', { auth: true }, (ctx) => store(ctx, 'image'));
-  api.post('util/upload_video', { auth: true }, (ctx) => store(ctx, 'video'));
+  api.post('util/upload_img', { auth: true, upload: true }, (ctx) => store(ctx, 'image'));
+  api.post('util/upload_video', { auth: true, upload: true }, (ctx) => store(ctx, 'video'));
 
   // Chat media: `type` 1 voice (file name starts with its length and "TIMES"), 2 video, none a picture.
   // Chat messages of types 2 to 4 may name only paths issued here.
-  api.post('util/upload_im', { auth: true }, (ctx) => {
+  api.post('util/upload_im', { auth: true, upload: true }, (ctx) => {
     const type = ctx.str('type');
     let reply;
     if (type === '1') {
