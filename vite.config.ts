@@ -5,10 +5,13 @@ import { rpxPostcss } from './scripts/rpx.ts';
 import { tapTargets } from './scripts/tap-targets.ts';
 import { localFontsPostcss } from './scripts/local-fonts.ts';
 import { compressPlugin } from './scripts/compress.ts';
-import { iconFontFile, preloadPages, stylesAfterSplash } from './scripts/first-load.ts';
+import { chunkModules, iconFontFile, preloadPages, stylesAfterSplash } from './scripts/first-load.ts';
 
-// One chunk per page package (pages_twin, pages_store, ...); the main package
-// keeps one chunk per page so the home tab loads only what it draws.
+// One chunk per page package (pages_twin, pages_store, ...) with only the
+// package's own modules; the main package keeps one chunk per page so the home
+// tab loads only what it draws. Vant and the app's shared modules (components,
+// utilities, contracts, pictures) sit in shared chunks, one per set of pages
+// that use them, so a page loads only the shared code it uses.
 // The stand-in back end the dev server's proxy talks to (scripts/dev.mjs sets it).
 const backend = process.env.HALVORN_BACKEND || 'http://localhost:8080';
 
@@ -30,6 +33,7 @@ export default defineConfig({
     preloadPages(['src/pages/fristload.vue', 'src/pages/law/index.vue']),
     stylesAfterSplash(),
     compressPlugin(),
+    chunkModules(fileURLToPath(new URL('.', import.meta.url))),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPostcss(), localFontsPostcss()] } },
@@ -38,26 +42,54 @@ export default defineConfig({
     // Read by scripts/size.mjs to tell what the first screen loads.
     manifest: true,
     // Browsers that run this build know modulepreload; the polyfill would only
-    // add bytes to the launch. Vue, the runtime and the home kit's script are
-    // loaded before any page (the entry imports them, the start page's preload
-    // brings the kit): a page lists only the rest to preload. Every page's list
-    // sits in the entry.
+    // add bytes to the launch. index.html preloads every file of the entry.
+    // Vue, the runtime and the home kit's script are loaded before any page
+    // (the entry imports them, the start page's preload brings the kit): a
+    // page lists only the rest to preload. Every page's list sits in the entry.
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (_file, deps) =>
-        deps.filter((d) => !/(^|\/)(vue|rolldown-runtime|home)-[\w-]+\.js$/.test(d)),
+      resolveDependencies: (_file, deps, { hostType }) =>
+        hostType === 'html' ? deps : deps.filter((d) => !/(^|\/)(vue|rolldown-runtime|home)-[\w-]+\.js$/.test(d)),
     },
     rollupOptions: {
       output: {
+        // A shared chunk is named by the pages that use it: its file, which
+        // the entry lists, gets only the group's name and the hash.
+        chunkFileNames: (c) => `assets/${c.name.split('~')[0]}-[hash].js`,
+        assetFileNames: (a) => `assets/${(a.names[0] ?? 'asset').replace(/(~.*)?\.[^.]*$/, '')}-[hash][extname]`,
         // Vue and Pinia; everything the entry loads, in the entry; the home tab's
-        // kit; one chunk per page package. Fewer, larger chunks on the launch
-        // compress better and cost fewer requests.
+        // kit; Vant and the shared modules by the pages that use them (small
+        // sets merged into a neighbour); one chunk per page package. No group
+        // pulls in its modules' imports: each module sits where its own group
+        // puts it. Fewer, larger chunks on the launch compress better and cost
+        // fewer requests.
         codeSplitting: {
           groups: [
             { name: 'vue', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 3 },
             { name: 'app', tags: ['$initial'], priority: 2 },
             { name: 'home', test: (id: string) => HOME_KIT.test(id), priority: 1.5 },
-            { name: (id: string) => packageChunk(id) ?? null, debugName: 'page packages', priority: 1 },
+            {
+              name: 'vant',
+              test: /node_modules[\\/](vant|@vant)[\\/]/,
+              priority: 1.3,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 8000,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'shared',
+              test: /\/src\/(?!pages|platform\/)[^/]+\//,
+              priority: 1.2,
+              entriesAware: true,
+              entriesAwareMergeThreshold: 8000,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: (id: string) => packageChunk(id) ?? null,
+              debugName: 'page packages',
+              priority: 1,
+              includeDependenciesRecursively: false,
+            },
           ],
         },
       },

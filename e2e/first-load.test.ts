@@ -103,6 +103,9 @@ test('the app is served compressed, hashed assets cached for a year and the page
   expect(html.slice(0, html.indexOf('</head>'))).not.toContain('rel="stylesheet"');
   const entry = /<script type="module" crossorigin src="([^"]+)"/.exec(html)?.[1];
   expect(entry).toMatch(/^\/assets\/index-[\w-]{8}\.js$/);
+  // Every script of the launch is fetched from the start, none waits on another.
+  const preloaded = [...html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)"/g)].map((m) => m[1]);
+  expect([entry!, ...preloaded].sort()).toEqual(launchScripts());
   for (const encoding of ['br', 'gzip']) {
     const js = await request.get(entry!, { headers: { 'accept-encoding': encoding } });
     expect(js.headers()['content-encoding']).toBe(encoding);

@@ -6,7 +6,9 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 type Chunk = {
   type: 'chunk';
+  name: string;
   fileName: string;
+  moduleIds: string[];
   facadeModuleId: string | null;
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
@@ -67,6 +69,24 @@ export function preloadPages(modules: string[]): Plugin {
         }
         return tags;
       },
+    },
+  };
+}
+
+/**
+ * Writes `.vite/chunk-modules.json`: each chunk's file and name with the
+ * modules in it (paths from the project's root), read by scripts/size.mjs.
+ */
+export function chunkModules(root: string): Plugin {
+  return {
+    name: 'halvorn-chunk-modules',
+    apply: 'build',
+    generateBundle(_opts, bundle) {
+      const rel = (id: string) => (id.startsWith(root) ? id.slice(root.length).replace(/^\//, '') : id);
+      const chunks = Object.values(bundle)
+        .filter((o): o is Chunk & typeof o => o.type === 'chunk')
+        .map((c) => ({ file: c.fileName, name: c.name, modules: c.moduleIds.map(rel) }));
+      this.emitFile({ type: 'asset', fileName: '.vite/chunk-modules.json', source: JSON.stringify(chunks, null, 1) });
     },
   };
 }

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Build report: every JS/CSS chunk with its raw and gzip size, what index.html
-// loads first, and what opening each page adds on top of that.
+// loads first, and what opening each page adds on top of that. Fails when the
+// launch is over its budget or a page package's chunk holds a shared module.
 //   npm run size              build (as `npm start` does), then report
 //   npm run size -- --no-build  report on the dist/ already there
 //   npm run size -- --chain     also list the files of the launch
@@ -129,7 +130,29 @@ if (pages.length) {
   console.log('\nOpening a page adds (gzip, beyond the first load)');
   for (const p of pages) console.log(`${kb(p.gzip)}   ${p.page}`);
 }
+// A page package's chunk holds only the package's own modules: Vant, the
+// shared components and utilities go in shared chunks that any page can load
+// without the package.
+const modulesPath = join(dist, '.vite', 'chunk-modules.json');
+if (!existsSync(modulesPath)) {
+  console.error('dist/.vite/chunk-modules.json not found: run `npm run size` without --no-build');
+  process.exit(1);
+}
+const strays = [];
+for (const c of JSON.parse(readFileSync(modulesPath, 'utf8'))) {
+  if (!/^pages_[a-z]+$/.test(c.name)) continue;
+  for (const m of c.modules) if (!m.startsWith(`src/${c.name}/`)) strays.push(`${c.file}: ${m}`);
+}
+if (strays.length) {
+  console.log('\nModules of no page package inside a page package chunk');
+  for (const s of strays) console.log(`           ${s}`);
+}
+
 console.log('');
+if (strays.length) {
+  console.error('A page package chunk holds modules that other pages share.');
+  process.exitCode = 1;
+}
 if (overBudget) {
   console.error('The launch needs more JavaScript before the home tab draws than the budget allows.');
   process.exitCode = 1;

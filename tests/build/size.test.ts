@@ -1,5 +1,6 @@
 // @vitest-environment node
-// The size report: the launch (entry, start page, home tab) against its budget.
+// The size report: the launch (entry, start page, home tab) against its budget, and
+// page package chunks that hold only their own modules.
 import { afterAll, describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -19,8 +20,15 @@ function report(...args: string[]) {
   return { status: r.status, out: r.stdout + r.stderr };
 }
 
-/** A build of incompressible chunks of the given KiB: the entry, the start page, the home tab. */
-function fakeBuild(entry: number, start: number, home: number): string {
+type ChunkModules = { file: string; name: string; modules: string[] }[];
+
+/** A build of incompressible chunks of the given KiB: the entry, the start page, the home tab, a page package. */
+function fakeBuild(
+  entry: number,
+  start: number,
+  home: number,
+  packageModules = ['src/pages_shop/pages/index.vue'],
+): string {
   const dist = mkdtempSync(join(tmpdir(), 'halvorn-size-'));
   dirs.push(dist);
   mkdirSync(join(dist, 'assets'));
@@ -29,6 +37,12 @@ function fakeBuild(entry: number, start: number, home: number): string {
   chunk('index.js', entry);
   chunk('fristload.js', start);
   chunk('law.js', home);
+  chunk('pages_shop.js', 1);
+  const modules: ChunkModules = [
+    { file: 'assets/index.js', name: 'index', modules: ['src/main.ts'] },
+    { file: 'assets/pages_shop.js', name: 'pages_shop', modules: packageModules },
+  ];
+  writeFileSync(join(dist, '.vite', 'chunk-modules.json'), JSON.stringify(modules));
   writeFileSync(
     join(dist, '.vite', 'manifest.json'),
     JSON.stringify({
@@ -52,6 +66,22 @@ describe('launch budget', () => {
     expect(r.out.includes('OVER')).toBe(status === 1);
   });
 
+  it.each([
+    ['its own pages and their parts', ['src/pages_shop/pages/index.vue', 'src/pages_shop/mall.ts'], ''],
+    [
+      'a shared component',
+      ['src/pages_shop/pages/index.vue', 'src/components/OptionSheet.vue'],
+      'src/components/OptionSheet.vue',
+    ],
+    ['a shared utility', ['src/utils/reply.ts'], 'src/utils/reply.ts'],
+    ['Vant', ['node_modules/vant/es/toast/Toast.mjs'], 'node_modules/vant/es/toast/Toast.mjs'],
+    ['another package', ['src/pages_law/pages/index.vue'], 'src/pages_law/pages/index.vue'],
+  ])('a page package chunk holding %s', (_name, modules, stray) => {
+    const r = report('--no-build', '--out', fakeBuild(40, 8, 20, modules));
+    expect(r.status, r.out).toBe(stray ? 1 : 0);
+    expect(r.out.includes(`assets/pages_shop.js: ${stray}`)).toBe(Boolean(stray));
+  });
+
   it('the app as built stays within it', { timeout: 120_000 }, () => {
     const out = mkdtempSync(join(tmpdir(), 'halvorn-build-'));
     dirs.push(out);
@@ -60,5 +90,6 @@ describe('launch budget', () => {
     const kib = Number(/([\d.]+) KiB\s+launch:/.exec(r.out)?.[1]);
     expect(kib).toBeGreaterThan(0);
     expect(kib).toBeLessThanOrEqual(70);
+    expect(r.out).not.toContain('inside a page package chunk');
   });
 });
