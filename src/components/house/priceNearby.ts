@@ -39,8 +39,9 @@ export default defineComponent({
     };
   },
   computed: {
+    // As wide as its card (the card's style); as high as 0.4 of the window's width.
     chartStyle(): Record<string, string> {
-      return { width: this.metrics.wW + 'px', height: Math.round(this.metrics.wW * 0.4) + 'px' };
+      return { height: Math.round(this.metrics.wW * 0.4) + 'px' };
     },
     currentPlaces(): NearbyPlace[] {
       const list = this.mapCate[this.mapCateInd]?.list;
