@@ -2,12 +2,14 @@
 // text, a picture) is compiled as a button for the keyboard and screen
 // readers: role "button" and a tab stop. The web platform's key handler then
 // turns Enter and Space on it into a click (src/platform/web/tapKeys.ts).
-// An element naming its own role or tab stop keeps it; left alone: native
-// controls, elements marked "presentation", and handlers that only stop a click (`@click.stop`) or watch the element
+// An element naming its own control role or tab stop keeps it; left alone:
+// native controls, elements whose role is no control ("presentation", a
+// search landmark: the control is inside), and handlers that only stop a click (`@click.stop`) or watch the element
 // itself behind its content (`@click.self`, a sheet's backdrop).
 // An icon (`van-icon`) with a click handler is a button too; a glyph that
 // means one thing everywhere (a cross closes) gives it its name.
 import { GLYPH_NAMES } from '../src/components/utils/glyphNames.ts';
+import { TAP_ROLES } from '../src/platform/web/tapKeys.ts';
 import type { AttributeNode, DirectiveNode, ElementNode, NodeTransform } from '@vue/compiler-core';
 
 const NATIVE = new Set(['a', 'button', 'input', 'select', 'textarea', 'label', 'option', 'summary', 'video', 'audio']);
@@ -64,7 +66,7 @@ export function isTapTarget(el: ElementNode): boolean {
   const plain = el.tagType === PLAIN_ELEMENT && !NATIVE.has(el.tag);
   if (!plain && !ICON.has(el.tag)) return false;
   const role = staticAttr(el, 'role');
-  return clickHandler(el) !== null && role !== 'presentation' && role !== 'none';
+  return clickHandler(el) !== null && (role === undefined || role === '' || TAP_ROLES.has(role));
 }
 
 /** The name a tapped icon takes from its glyph, when it names none itself. */

@@ -36,6 +36,11 @@ describe('template transform', () => {
       { role: 'presentation', tabindex: null },
     ],
     [
+      'a landmark',
+      '<div><div id="t" role="search" @click="go"><input /></div></div>',
+      { role: 'search', tabindex: null },
+    ],
+    [
       'a click only stopped',
       '<div><div id="t" @click.stop><button>a</button></div></div>',
       { role: null, tabindex: null },

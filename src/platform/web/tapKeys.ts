@@ -1,6 +1,16 @@
 // Enter and Space on a focused element that is a button only by its role (a
 // tap target of the templates) click it, as they would a native button.
-const ROLES = new Set(['button', 'tab', 'link', 'switch', 'checkbox', 'radio', 'option', 'menuitem']);
+/** Roles of controls: an element with one of them acts on a tap, a key and a tab stop. */
+export const TAP_ROLES: ReadonlySet<string> = new Set([
+  'button',
+  'tab',
+  'link',
+  'switch',
+  'checkbox',
+  'radio',
+  'option',
+  'menuitem',
+]);
 const NATIVE = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY']);
 
 /** Whether a key on this element should click it. */
@@ -8,7 +18,7 @@ export function clicksOnKey(el: Element | null, key: string): el is HTMLElement 
   if (!el || (key !== 'Enter' && key !== ' ')) return false;
   if (NATIVE.has(el.tagName) || (el as HTMLElement).isContentEditable) return false;
   const role = el.getAttribute('role');
-  if (!role || !ROLES.has(role) || el.getAttribute('aria-disabled') === 'true') return false;
+  if (!role || !TAP_ROLES.has(role) || el.getAttribute('aria-disabled') === 'true') return false;
   return true;
 }
 
