@@ -406,3 +406,28 @@ describe('viewing booking', () => {
     expect(toasts(app)).toContain('当前网络不佳，请稍后再试 ~');
   });
 });
+
+describe('house detail bar and nearby cards', () => {
+  const backIcon = (app: TestApp) => app.pageEl()!.querySelector<HTMLElement>('.details-bar-icon')!.style.color;
+  it.each<[string, Replies, string]>([
+    ['while the house loads', { 'house/details': () => new Promise(() => {}) }, '#333333'],
+    ['when the house failed to load', { 'house/details': NO_ANSWER }, '#333333'],
+    ['over the photos', {}, '#ffffff'],
+    ['on a house without photos', { 'house/details': ok({ ...SALE, picture: [] }) }, '#333333'],
+  ])('the bar icons show %s', async (_n, more, colour) => {
+    const app = await open('id=12', SALE, { more });
+    await tick(app, 500);
+    expect(backIcon(app)).toBe(colour);
+  });
+
+  it('a "附近相关" card opens its house once', async () => {
+    const near = { id: 77, community_name: '华景新城', price: 280, picture: ['/upload/h/77.png'] };
+    const app = await open('id=12', { ...SALE, nearbyAbout: [near] } as HouseDetail);
+    await tick(app, 500);
+    const card = byTestId(app, 'related')!.firstElementChild as HTMLElement;
+    await tap(app, card);
+    await tick(app);
+    expect(routes(app)).toEqual(['pages/map/details', 'pages/map/details']);
+    expect(app.top()!.query).toEqual({ id: '77', house_type: '0' });
+  });
+});

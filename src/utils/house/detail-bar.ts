@@ -1,9 +1,12 @@
 // The detail pages' top bar and sheets: icon colour over the fading bar, the back-to-top button,
 // the end of a scrolled sheet and a share that came back.
 
-/** Icons turn dark once the bar is more than half drawn. */
-export function barIconColor(flicker: number): string {
-  return flicker > 0.5 ? '#333333' : '#ffffff';
+/**
+ * Icons are white over the photos and turn dark once the bar is more than half drawn;
+ * with no photos under the bar (still loading, or none) they are dark at once.
+ */
+export function barIconColor(flicker: number, overPhotos = true): string {
+  return !overPhotos || flicker > 0.5 ? '#333333' : '#ffffff';
 }
 
 /** The back-to-top button shows past 60 % of the window height. */
