@@ -264,11 +264,16 @@ describe('ban and time-out', () => {
     expect(routes(app)).not.toContain('pages_im/pages/chat');
   });
 
-  it('a -1 or 2 frame for any room opens its dialog; "线下咨询" replaces the page and stops the count-down', async () => {
+  it('a -1 or 2 frame acts on the room it names only; "线下咨询" replaces the page and stops the count-down', async () => {
     const { app, socket } = await openChat({ ro: '6', ty: '2' }, { ...info(6), 'im/infolist': ok([]) });
     socket().open();
     await tick(app, 900);
+    receive(socket(), { room: 999 }, -1);
     receive(socket(), { room: 999 }, 2);
+    await tick(app, 1000);
+    expect(app.bodyText()).not.toContain('咨询时间已经超时');
+    expect(document.body.querySelector('[data-testid="chat-ban"], [data-testid="chat-timeout"]')).toBeNull();
+    receive(socket(), { room: 6 }, 2);
     await tick(app, 3000);
     expect(app.bodyText()).toContain('咨询时间已经超时');
     expect(app.bodyText()).toContain('12s 返回上一页');

@@ -6,6 +6,7 @@ import {
   buildMsgFrame,
   buildReadFrame,
   classifyFrame,
+  closesRoom,
   formatTime,
   labelHistoryPage,
   mergeHistory,
@@ -227,6 +228,29 @@ describe('room list', () => {
     expect(out[0]).toMatchObject({ ...top, read: 0, time: '10:30', newest_time: 100 });
     expect(rowUnread(out[0])).toBe(true);
     expect(rows[1].num).toBe(99);
+  });
+
+  it.each([
+    ['a listed room', 2, [2, 1, 3], { num: 99, read: 1 }],
+    ['a room not listed yet', 9, [9, 1, 2, 3], { num: 0, read: 1 }],
+  ])('an own message from another device moves %s up, not counted unread', (_n, room, order, top) => {
+    const rows = [row(1), row(2, { num: 99, read: 1 }), row(3)];
+    const out = applyFrameToRows(rows, { room, im_id: 'me', type: 1, content: '我到了', add_time: '10:31' }, 'me');
+    expect(out.map((r) => r.list_id)).toEqual(order);
+    expect(out[0]).toMatchObject({ ...top, content: '我到了', time: '10:31' });
+    expect(rowUnread(out[0])).toBe(false);
+  });
+
+  it.each<[string, string, { kind: string; room?: string }, boolean]>([
+    ['a ban of this room', '{"code":-1,"data":{"room":5}}', { kind: 'banned', room: '5' }, true],
+    ['a ban of another room', '{"code":-1,"data":{"room":6}}', { kind: 'banned', room: '6' }, false],
+    ['a ban naming no room', '{"code":-1}', { kind: 'banned', room: '' }, true],
+    ['a time-out of this room', '{"code":2,"data":{"room":"5"}}', { kind: 'timeout', room: '5' }, true],
+    ['a time-out of another room', '{"code":2,"data":{"room":"other"}}', { kind: 'timeout', room: 'other' }, false],
+  ])('%s closes the conversation of room 5: %s', (_n, text, kind, closes) => {
+    const frame = classifyFrame(parseFrame(text));
+    expect(frame).toEqual(kind);
+    expect(frame.kind !== 'message' && frame.kind !== 'ignored' && closesRoom(frame, 5)).toBe(closes);
   });
 
   it.each([

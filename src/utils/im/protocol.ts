@@ -113,8 +113,12 @@ export interface ChatServerFrame {
   msg?: string;
 }
 
+/** A ban or time-out names its room in `data.room`; `room` is '' when it names none. */
 export type FrameKind =
-  { kind: 'message'; data: ChatServerMessage } | { kind: 'banned' } | { kind: 'timeout' } | { kind: 'ignored' };
+  | { kind: 'message'; data: ChatServerMessage }
+  | { kind: 'banned'; room: string }
+  | { kind: 'timeout'; room: string }
+  | { kind: 'ignored' };
 
 /** A socket text as JSON; anything else is dropped (null). */
 export function parseFrame(text: unknown): ChatServerFrame | null {
@@ -137,9 +141,16 @@ export function classifyFrame(frame: ChatServerFrame | null): FrameKind {
     const data = frame.data;
     return data && typeof data === 'object' && !Array.isArray(data) ? { kind: 'message', data } : { kind: 'ignored' };
   }
-  if (code === -1) return { kind: 'banned' };
-  if (code === 2) return { kind: 'timeout' };
+  if (code === -1 || code === 2) {
+    const room = (frame.data as { room?: unknown } | undefined)?.room;
+    return { kind: code === -1 ? 'banned' : 'timeout', room: hasValue(room) ? String(room) : '' };
+  }
   return { kind: 'ignored' };
+}
+
+/** A ban or time-out is for the conversation when it names the conversation's room, or names none. */
+export function closesRoom(frame: { room: string }, room: unknown): boolean {
+  return frame.room === '' || (hasValue(room) && frame.room === String(room));
 }
 
 /** The pending-first id: the peer's chat id and the time in ms, nothing between. */
@@ -395,9 +406,13 @@ export function prepareRows(rows: readonly ChatRoomRow[] | unknown, logo: string
   return rows.map((r: ChatRoomRow) => (r && r.photo === 'logo' ? { ...r, photo: logo } : { ...r }));
 }
 
-/** The rows after a live message: its room's row updated and moved to the top, or a new row there. */
-export function applyFrameToRows(rows: readonly ChatRoomRow[], data: ChatServerMessage): ChatRoomRow[] {
+/**
+ * The rows after a live message: its room's row updated and moved to the top, or a new row there.
+ * A message of one's own (`ownImId`, sent from another device too) is not counted unread.
+ */
+export function applyFrameToRows(rows: readonly ChatRoomRow[], data: ChatServerMessage, ownImId = ''): ChatRoomRow[] {
   const content = rowContent(data.type, data.content);
+  const own = hasValue(ownImId) && String(data.im_id ?? '') === String(ownImId);
   const out = rows.map((r) => ({ ...r }));
   let last = -1;
   out.forEach((r, i) => {
@@ -405,8 +420,10 @@ export function applyFrameToRows(rows: readonly ChatRoomRow[], data: ChatServerM
     r.time = String(data.add_time ?? '');
     r.newest_time = data.time;
     r.content = content;
-    r.num = (Number(r.num) || 0) + 1;
-    r.read = 0;
+    if (!own) {
+      r.num = (Number(r.num) || 0) + 1;
+      r.read = 0;
+    }
     last = i;
   });
   if (last < 0) {
@@ -417,8 +434,8 @@ export function applyFrameToRows(rows: readonly ChatRoomRow[], data: ChatServerM
       newest_time: data.time,
       content,
       list_id: data.room ?? '',
-      read: 0,
-      num: 1,
+      read: own ? 1 : 0,
+      num: own ? 0 : 1,
       state: 0,
     });
     return out;
