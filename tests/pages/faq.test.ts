@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TestApp } from '../helpers/page';
-import { byTestId, fill, lastToast, ok, openPage, refused, sent, tap, tick } from '../helpers/page';
+import { byTestId, fill, lastToast, ok, openPage, refused, sent, signIn, tap, tick } from '../helpers/page';
 
 const GREETING = '您好，感谢您使用Halvorn，您可在搜索框中输入相关问题并点击搜索查询，或可点击下列常见问题查看相关内容';
 
@@ -94,11 +94,17 @@ describe('FAQ', () => {
     expect(byTestId(app, 'faq-call')!.textContent).toContain('语音电话');
   });
 
-  it('"在线客服" opens the service chat', async () => {
+  it.each([
+    ['signed in opens the service chat', true, 'pages_im/pages/chat', { ty: '0', ci: 'ZXKF' }],
+    ['signed out goes to the login page', false, 'pages/join/login', {}],
+  ])('"在线客服" %s', async (_n, signedIn, route, query) => {
     const app = await open(undefined, { 'im/info': ok([]), 'im/infolist': ok([]) });
+    if (signedIn) signIn({ token: 'tok-1', id: 1, im_id: 'u1' });
     await tap(app, 'faq-chat');
-    expect(app.top()?.route).toBe('pages_im/pages/chat');
-    expect(app.top()?.query).toEqual({ ty: '0', ci: 'ZXKF' });
+    await tick(app, 1000);
+    expect(app.top()?.route).toBe(route);
+    expect(app.top()?.query).toEqual(query);
+    if (!signedIn) expect(lastToast(app)).toBe('您暂未登录，请先登录 ~');
   });
 
   it('the call-back dialog: checks in order, sends, closes and empties', async () => {
