@@ -94,6 +94,17 @@ describe('FAQ', () => {
     expect(byTestId(app, 'faq-call')!.textContent).toContain('语音电话');
   });
 
+  it('each list keeps its own cursor: "显示更多" of the starting list after a search asks its next page', async () => {
+    const app = await open();
+    await tap(app, moreOf(app, 1));
+    await fill(app, 'faq-keyword', '税');
+    await tap(app, 'faq-search');
+    // entries: greeting, list 0 p1, list 0 p2, user bubble, list 0 "税" p1
+    await tap(app, moreOf(app, 1));
+    await tap(app, moreOf(app, 4));
+    expect(asked(app)).toEqual(['0||1', '0||2', '0|税|1', '0||3', '0|税|2']);
+  });
+
   it.each([
     ['signed in opens the service chat', true, 'pages_im/pages/chat', { ty: '0', ci: 'ZXKF' }],
     ['signed out goes to the login page', false, 'pages/join/login', {}],
