@@ -89,6 +89,29 @@ describe('the loan calculator', () => {
   });
 });
 
+describe('the loan amount', () => {
+  it.each([
+    ['100万', false],
+    ['abc', false],
+    ['0', false],
+    ['1e3', false],
+    ['-5', false],
+    [' 85.5 ', true],
+    ['100', true],
+  ])('%j: opens the sheet %s', async (typed, opens) => {
+    const app = await open('pages_fun/pages/loans/index');
+    expect(input(app, 'amount').getAttribute('inputmode')).toBe('decimal');
+    await fill(app, input(app, 'amount'), typed);
+    await tapText(app, '立即计算');
+    await tick(app, 100);
+    expect(app.top()!.route).toBe(opens ? 'pages_fun/pages/loans/result' : 'pages_fun/pages/loans/index');
+    if (!opens) {
+      expect(lastToast(app)).toBe('请输入正确的贷款总额（数字，单位万元）');
+      expect(input(app, 'amount').value).toBe(typed);
+    }
+  });
+});
+
 describe('the tax calculator', () => {
   const LINES = { deed: 21500, vat: 114666.67, income: 47066.67, total: 183233.34 };
 

@@ -80,3 +80,11 @@ export function loanOf(query: { type?: unknown; term?: unknown; amount?: unknown
 export function fixed2(n: number): string {
   return (Math.round((n + Number.EPSILON * Math.abs(n)) * 100) / 100).toFixed(2);
 }
+
+/** What the form says of an amount that is not a number above 0. */
+export const AMOUNT_TIP = '请输入正确的贷款总额（数字，单位万元）';
+
+/** True for a plain decimal amount above 0 ("100", "85.5"); "100万", "1e3" or "0" are not. */
+export function amountValid(text: string): boolean {
+  return /^(\d+(\.\d*)?|\.\d+)$/.test(text) && Number(text) > 0;
+}
