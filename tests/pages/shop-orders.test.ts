@@ -88,6 +88,31 @@ describe('order confirmation', () => {
     expect(t.top()!.query).toEqual({ id: '16' });
   });
 
+  it.each([
+    ['积分支付', '1'],
+    ['支付宝支付', '3'],
+  ])('the pay type chosen here (%s) is the one the payment uses', async (_n, type) => {
+    const t = await openPage('pages_shop/pages/order/place?id=1&spec_id=2_9&total=1', {
+      user: USER,
+      replies: {
+        'shop/orderPreview': mall({
+          site: SITE,
+          list: GOODS,
+          order_data: { order_total_price: '150.00', order_freight_price: '0.00', order_pay_price: '150.00' },
+        }),
+        'shop/orderCreate': mall({ order_id: 16 }, 1, '下单成功'),
+        'shop/orderDetail': mall(order(1)),
+        'shop/orderPay': mall('', 0, '积分不足'),
+      },
+    });
+    await tap(t, `paytype-${type}`);
+    await tap(t, 'place-submit');
+    await tick(t, 600);
+    expect(t.top()!.route).toBe('pages_shop/pages/order/detail');
+    await tapText(t, '继续付款');
+    expect(t.fake.http.calls('shop/orderPay').map((c) => c.form)).toEqual([{ order_id: '16', paytype: type }]);
+  });
+
   it('without an address invites to add one; a refusal is shown and the button works again', async () => {
     const t = await openPage('pages_shop/pages/order/place?id=1&spec_id=2_9&total=1', {
       user: USER,
