@@ -76,6 +76,6 @@ describe('address service', () => {
     const mine = (await call('get', { page: 1 }, lin)).info.rows[1];
     const res = await call('modify', { ...PLACE, address_id: mine.address_id }, lin);
     expect(res.info).toMatchObject({ address_id: mine.address_id, address: '北京路 100 号', if_default: '0' });
-    expect(await call('get', { page: 1 }, '')).toEqual({ errno: 1, message: '登录已失效，请重新登录' });
+    expect(await call('get', { page: 1 }, '')).toEqual({ errno: 1, message: '请先登录' });
   });
 });

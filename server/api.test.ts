@@ -37,12 +37,25 @@ it('knows the app routes', () => {
 
 describe('protocol', () => {
   it.each([
-    ['no token', ''],
-    ['an unknown token', 'f'.repeat(48)],
-  ])('answers -2 to member/index with %s', async (_case, token) => {
+    ['no token', '', '请先登录'],
+    ['an unknown token', 'f'.repeat(48), '登录已失效，请重新登录'],
+  ])('answers -2 to member/index with %s', async (_case, token, msg) => {
     const res = await app.inject({ method: 'POST', url: '/api/member/index', headers: { token } });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toEqual(EXPIRED);
+    expect(res.json()).toEqual({ code: -2, msg, data: '' });
+  });
+
+  // Groups with a reply shape of their own say the same in it.
+  it.each<[string, (msg: string) => Record<string, unknown>]>([
+    ['member/index', (msg) => ({ code: -2, msg })],
+    ['shop/orderList', (message) => ({ code: -2, message })],
+    ['verification/get_certify_id', (message) => ({ code: -2, status: 0, message })],
+    ['AddressControl?method=get', (message) => ({ errno: 1, message })],
+  ])('%s: no token asks to sign in; a token that ended says the login expired', async (path, shape) => {
+    const ended = await login(app, '13800000001');
+    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    expect(await post(app, path, {})).toMatchObject(shape('请先登录'));
+    expect(await post(app, path, {}, ended)).toMatchObject(shape('登录已失效，请重新登录'));
   });
 
   it.each(['nothing/here', 'Member/index', 'member/Index', 'member'])(
@@ -317,7 +330,7 @@ describe('face verification', () => {
   });
 
   it('answers an unknown token in its own shape and with -2', async () => {
-    expect(await post(app, 'verification/get_certify_id', { meta: 'x' })).toMatchObject({
+    expect(await post(app, 'verification/get_certify_id', { meta: 'x' }, 'f'.repeat(48))).toMatchObject({
       status: 0,
       message: '登录已失效，请重新登录',
       code: -2,

@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parse as parseQuery } from 'node:querystring';
-import { Api, expired, type ApiContext, type GroupRegistrar, type UploadedFile } from './core/api.ts';
+import { Api, expired, signInMsg, type ApiContext, type GroupRegistrar, type UploadedFile } from './core/api.ts';
 import { State, type Secrets } from './core/state.ts';
 import { ChatHub, registerSocket } from './core/socket.ts';
 import { MAX_UPLOAD_REQUEST_BYTES, UPLOAD_LIMITS, receiveFile } from './core/uploads.ts';
@@ -220,13 +220,16 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
           };
         }
         if (entry.options.auth && headerToken && !state.userByToken(headerToken)) {
-          return { result: entry.options.onExpired ? entry.options.onExpired() : expired(), unread: true };
+          const msg = signInMsg(headerToken);
+          return { result: entry.options.onExpired ? entry.options.onExpired(msg) : expired(msg), unread: true };
         }
       }
       const mayTakeFile = (fields: Record<string, unknown>) => {
         if (!entry.options.upload) return { code: 0, msg: '该接口不接受文件', data: '' };
-        if (entry.options.auth && !state.userByToken(headerToken || firstText(fields.token))) {
-          return entry.options.onExpired ? entry.options.onExpired() : expired();
+        const token = headerToken || firstText(fields.token);
+        if (entry.options.auth && !state.userByToken(token)) {
+          const msg = signInMsg(token);
+          return entry.options.onExpired ? entry.options.onExpired(msg) : expired(msg);
         }
         return null;
       };
@@ -237,8 +240,10 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
         for (const [k, v] of Object.entries((req.query ?? {}) as Record<string, unknown>)) query[k] = firstText(v);
         const token = headerToken || firstText(body.token);
         const user = state.userByToken(token);
-        if (entry.options.auth && !user)
-          return { result: entry.options.onExpired ? entry.options.onExpired() : expired() };
+        if (entry.options.auth && !user) {
+          const msg = signInMsg(token);
+          return { result: entry.options.onExpired ? entry.options.onExpired(msg) : expired(msg) };
+        }
         if (overlongField(body)) return { result: { code: 0, msg: FIELD_TOO_LONG, data: '' } };
         if (BUDGETED_WRITES.has(name) && !state.writes.take(user ? `u${user.id}` : `a${req.ip}`, state.now())) {
           return { result: { code: 0, msg: TOO_OFTEN, data: '' } };

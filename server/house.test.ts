@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { login, post, testServer } from './test-helpers.ts';
 import { ordersOf } from './core/orders.ts';
 import { NEW_HOUSE_ID_BASE } from './seed/newhouses.ts';
+import { HOUSE_OWNER_ID } from './seed/users.ts';
 
 let app: FastifyInstance;
 let user: string;
@@ -21,7 +22,7 @@ const state = () => app.halvorn.state;
 /** A house for sale the demo user does not own, and the first slot free to him. */
 async function bookable(token = user) {
   const booked = new Set(ordersOf(state()).orders.map((o) => o.house_id));
-  const h = state().houses.find((x) => x.type === 0 && x.owner_user_id === 0 && !booked.has(x.id))!;
+  const h = state().houses.find((x) => x.type === 0 && x.owner_user_id === HOUSE_OWNER_ID && !booked.has(x.id))!;
   const days = (await post(app, 'make/appointDate', { id: h.id }, token)).data;
   const free: Array<{ date: string; key: string }> = [];
   for (const d of days) for (const s of d.times) if (!s.have) free.push({ date: d.time, key: s.key });
@@ -162,7 +163,7 @@ describe('viewing booking', () => {
 
 describe('house history, messages and remarks', () => {
   it('the log lists owner actions, bookings and follows by kind, with totals and pages', async () => {
-    const h = state().houses.find((x) => x.type === 0 && x.owner_user_id === 0)!;
+    const h = state().houses.find((x) => x.type === 0 && x.owner_user_id === HOUSE_OWNER_ID)!;
     const all = async (type: string) => (await post(app, 'house/uselog', { type, id: h.id, page: 1, limit: 30 })).data;
     const before = await all('4');
     await post(app, 'house/follow', { id: h.id, type: 0 }, user);

@@ -105,7 +105,9 @@ describe('joining and the profile under review', () => {
       await post(app, 'law/case', { case: list, case_del: String(before[0].id), is_post: 1 }, partner);
     const after = (await post(app, 'law/case', {}, partner)).data as { id: number; content: string; state: number }[];
     expect(after.map((c) => c.content)).toEqual([...before.slice(1).map((c) => c.content), '新案例']);
-    expect(await post(app, 'law/case', { case: '', case_del: '', is_post: 1 }, partner)).toMatchObject({ code: 1 });
+    // An empty list clears only what `case_del` names: all of them here.
+    const ids = after.map((c) => c.id).join(',');
+    expect(await post(app, 'law/case', { case: '', case_del: ids, is_post: 1 }, partner)).toMatchObject({ code: 1 });
     expect((await post(app, 'law/case', {}, partner)).data).toEqual([]);
   });
 });

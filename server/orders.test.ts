@@ -5,6 +5,7 @@ import {
   addViewingOrder,
   issueDoorCode,
   ORDER_NOT_FOUND,
+  SELF_SERVICE_MSG,
   step,
   surveyProgress,
   verifyDoorCode,
@@ -20,10 +21,10 @@ const T0 = Date.UTC(2027, 0, 4, 2);
 const first = { date: '2027-01-06', week: '周三', key: '1', time: '09:00-10:00' };
 const spare = { date: '2027-01-07', week: '周四', key: '3', time: '14:00-15:00' };
 
-// Users: 1 booker, 7 owner, 2 consultant 1 (store 1), 9 another consultant (3, store 1), 5 a stranger, 6 the store owner.
+// Users: 1 booker, 10 owner, 2 consultant 1 (store 1), 9 another consultant (3, store 1), 5 a stranger, 6 the store owner.
 const callers: Record<string, OrderCaller> = {
   booker: { userId: 1, staffId: 0, storeId: 0 },
-  owner: { userId: 7, staffId: 0, storeId: 0 },
+  owner: { userId: 10, staffId: 0, storeId: 0 },
   staff: { userId: 2, staffId: 1, storeId: 0 },
   otherStaff: { userId: 9, staffId: 3, storeId: 0 },
   stranger: { userId: 5, staffId: 0, storeId: 0 },
@@ -42,8 +43,8 @@ function sliceWith(status: ServiceOrderStatus, opts: { staffId?: number; evaluat
   };
   const order =
     opts.type === 1
-      ? addSurveyOrder(slice, T0, { houseId: 3, userId: 7, first })
-      : addViewingOrder(slice, T0, { houseId: 3, userId: 1, ownerUserId: 7, first, spare });
+      ? addSurveyOrder(slice, T0, { houseId: 3, userId: 10, first })
+      : addViewingOrder(slice, T0, { houseId: 3, userId: 1, ownerUserId: 10, first, spare });
   order.status = status;
   order.staff_id = opts.staffId ?? (status >= 2 || status === -3 ? 1 : 0);
   order.evaluate = opts.evaluate ?? 0;
@@ -107,6 +108,40 @@ describe('who may do what in which status', () => {
     } else {
       expect(r.ok).toBe(true);
       expect(order.status).toBe(want);
+    }
+  });
+
+  // Consultant 1 is user 2; consultant 2 (user 7) is in the same store.
+  it.each<[string, 0 | 1, 'booker' | 'owner', OrderAction, number, string | null]>([
+    ['a consultant takes a viewing he booked', 0, 'booker', 'catch', 1, SELF_SERVICE_MSG],
+    ['a consultant takes a viewing of his house', 0, 'owner', 'catch', 1, SELF_SERVICE_MSG],
+    ['a consultant takes the survey of his house', 1, 'booker', 'catch', 1, SELF_SERVICE_MSG],
+    [
+      'a consultant is dispatched a viewing he booked',
+      0,
+      'booker',
+      'dispatch',
+      1,
+      '该顾问是本订单的预约人或业主，请派给其他顾问',
+    ],
+    [
+      'a consultant is dispatched a viewing of his house',
+      0,
+      'owner',
+      'dispatch',
+      1,
+      '该顾问是本订单的预约人或业主，请派给其他顾问',
+    ],
+    ['another consultant of the store is dispatched it', 0, 'booker', 'dispatch', 2, null],
+  ])('no self-service: %s', (_, type, role, action, staffId, want) => {
+    const { slice, order } = sliceWith(1, { type });
+    if (role === 'booker') order.user_id = 2;
+    if (role === 'owner' || type === 1) order.owner_user_id = 2;
+    const r = step(slice, T0, order.id, action, action === 'catch' ? callers.staff : callers.store, { staffId });
+    if (want === null) expect(r).toMatchObject({ ok: true, order: { status: 2, staff_id: staffId } });
+    else {
+      expect(r).toEqual({ ok: false, msg: want });
+      expect(order).toMatchObject({ status: 1, staff_id: 0 });
     }
   });
 

@@ -106,7 +106,33 @@ describe('publishing a house', () => {
     expect(await post(app, 'owner/delpublish', { id }, token)).toMatchObject({ code: 0 });
     expect(await post(app, 'owner/unpublish', { id, type: 1 }, token)).toMatchObject({ code: 1 });
     expect(await post(app, 'make/code', { id: now.oid }, token)).toMatchObject({ code: 0 });
+    // The consultant who took it finds it under his cancelled tab.
+    const cancelled = (await post(app, 'Staff/list', { state: 3, page: 1 }, staff)).data;
+    expect(cancelled.find((r: { id: number }) => r.id === now.oid)).toMatchObject({ status: -2, type: 1 });
     expect(await post(app, 'owner/delpublish', { id }, token)).toMatchObject({ code: 1 });
     expect((await mine(token)).some((r: { id: number }) => r.id === id)).toBe(false);
+  });
+
+  it.each([
+    ['none picked', '', '', ''],
+    ['南', '南', 1, '南'],
+  ])('orientation %s: the survey form and the detail show %j', async (_, direction, surveyed, detail) => {
+    expect(await post(app, 'owner/publish', { ...PUBLISH, direction }, lin)).toMatchObject({ code: 1 });
+    await admin(app, { clockOffset: 6_000 });
+    const [{ id }] = await mine(lin, 1);
+    const cert = (await post(app, 'verification/get_certify_id', { meta: 'm' }, lin)).data.certifyId;
+    await post(app, 'verification/verify', { certifyId: cert }, lin);
+    const days = (await post(app, 'make/appointDate', { id }, lin)).data;
+    await post(app, 'make/fillInData', { id, date: days[1].time, time: days[1].times[0].key }, lin);
+    const { oid } = (await mine(lin, 1)).find((r: { id: number }) => r.id === id);
+    expect(await post(app, 'Staff/catch', { id: oid }, staff)).toMatchObject({ code: 1 });
+    expect((await post(app, 'Staff/orderinfo', { id: oid }, staff)).data.house.direction).toBe(surveyed);
+    // Online as a finished survey leaves it.
+    (app.halvorn.state.houses.find((h) => h.id === id) as { listing?: number }).listing = 0;
+    const shown = (await post(app, 'house/details', { id })).data;
+    expect(shown.direction).toBe(detail);
+    const layout = shown.noun.find((n: { title: string }) => n.title === '户型介绍').content;
+    if (detail) expect(layout).toContain(`，${detail}朝向，`);
+    else expect(layout).not.toMatch(/朝向|undefined/);
   });
 });

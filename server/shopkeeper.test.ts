@@ -227,9 +227,12 @@ describe('order queues', () => {
     );
     expect((await post(app, path, { ...base, remark: '<b>属实</b>' }, store)).code).toBe(1);
     const order = orders().find((o) => o.id === first.id)!;
-    expect(order.log.at(-1)!.html).toBe(
-      `门店已核实${path.includes('cancel') ? '顾问取消' : '用户投诉'}：核实通过，&#60;b&#62;属实&#60;/b&#62;<img src="/upload/a.png"><img src="/upload/b.png">`,
-    );
+    // The line is text with its pictures apart; the owner's log page gets it escaped.
+    const text = `门店已核实${path.includes('cancel') ? '顾问取消' : '用户投诉'}：核实通过，<b>属实</b>（附图2张）`;
+    expect(order.log.at(-1)).toMatchObject({ html: text, images: ['/upload/a.png', '/upload/b.png'] });
+    const owner = await login(app, '13800000010');
+    const ownerLog = (await post(app, 'owner/orderlog', { id: order.house_id, page: 1 }, owner)).data;
+    expect(ownerLog[0].html).toBe(`<p>${text.replace('<b>', '&lt;b&gt;').replace('</b>', '&lt;/b&gt;')}</p>`);
     expect((await post(app, path, { ...base, remark: '属实' }, store)).msg).toBe(again);
     const left = (await post(app, queue, { page: 1 }, store)).data.map((r: { id: number }) => r.id);
     expect(left).not.toContain(first.id);

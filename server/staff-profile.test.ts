@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { login, post, testServer } from './test-helpers.ts';
 import { ordersOf } from './core/orders.ts';
+import { HOUSE_OWNER_ID } from './seed/users.ts';
 
 let app: FastifyInstance;
 let user: string;
@@ -61,7 +62,7 @@ describe("a consultant's public profile", () => {
 
     const state = app.halvorn.state;
     const booked = new Set(ordersOf(state).orders.map((o) => o.house_id));
-    const h = state.houses.find((x) => x.type === 0 && x.owner_user_id === 0 && !booked.has(x.id))!;
+    const h = state.houses.find((x) => x.type === 0 && x.owner_user_id === HOUSE_OWNER_ID && !booked.has(x.id))!;
     const days = (await post(app, 'make/appointDate', { id: h.id }, user)).data;
     const day = days.find((d: { times: { have: number }[] }) => d.times.some((s) => !s.have));
     const slot = day.times.find((s: { have: number }) => !s.have);

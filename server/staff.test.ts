@@ -2,7 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { login, post, testServer } from './test-helpers.ts';
-import { issueDoorCode, ordersOf } from './core/orders.ts';
+import { SELF_SERVICE_MSG, issueDoorCode, ordersOf } from './core/orders.ts';
+import { DEMO_ACCOUNTS, HOUSE_OWNER_ID } from './seed/users.ts';
 
 let app: FastifyInstance;
 let owner: string;
@@ -45,6 +46,17 @@ describe('owner decisions', () => {
     );
   });
 
+  it('every seeded house has a demo owner, who finds it among his houses and decides on its requests', async () => {
+    const state = app.halvorn.state;
+    const demo = new Set(DEMO_ACCOUNTS.map((a) => state.userByMobile(a.mobile)!.id));
+    expect(state.houses.filter((h) => !demo.has(h.owner_user_id)).map((h) => h.id)).toEqual([]);
+    const houseOwner = await login(app, '13800000010');
+    const his = state.houses.filter((h) => h.owner_user_id === HOUSE_OWNER_ID);
+    const counts = (await post(app, 'owner/MyHouseListCount', { state: 0, page: 1 }, houseOwner)).data;
+    expect(counts).toMatchObject({ '0': his.length, '2': his.length });
+    expect(await post(app, 'owner/getlog', { id: his.at(-1)!.id }, houseOwner)).toMatchObject({ code: 1 });
+  });
+
   it('refuses anyone but the owner', async () => {
     const order = waitingOnHouse1();
     const r = await post(app, 'owner/decision', { id: order.id, decision: 1, select: 1, remark: '' }, consultant);
@@ -54,6 +66,31 @@ describe('owner decisions', () => {
 });
 
 describe('consultant', () => {
+  it('can neither take nor be dispatched a viewing he booked himself', async () => {
+    const booked = new Set(slice().orders.map((o) => o.house_id));
+    const h = app.halvorn.state.houses.find((x) => x.owner_user_id === HOUSE_OWNER_ID && !booked.has(x.id))!;
+    const days = (await post(app, 'make/appointDate', { id: h.id }, consultant)).data;
+    const day = days.find((d: { times: { have: number }[] }) => d.times.some((t) => !t.have));
+    const slot = day.times.find((t: { have: number }) => !t.have);
+    const appoint = { id: h.id, main_date: day.time, main_time: slot.key, spare_date: '', spare_time: '' };
+    expect(await post(app, 'make/appoint', appoint, consultant)).toMatchObject({ code: 1 });
+    const order = slice().orders.at(-1)!;
+    const houseOwner = await login(app, '13800000010');
+    const agree = { id: order.id, decision: 1, select: 1, remark: '' };
+    expect(await post(app, 'owner/decision', agree, houseOwner)).toMatchObject({ code: 1 });
+    expect(await post(app, 'Staff/catch', { id: order.id }, consultant)).toEqual({
+      code: 0,
+      msg: SELF_SERVICE_MSG,
+      data: '',
+    });
+    const store = await login(app, '13800000003');
+    expect(await post(app, 'shopkeeper/orderget', { staff: 1, oid: order.id }, store)).toMatchObject({
+      code: 0,
+      msg: '该顾问是本订单的预约人或业主，请派给其他顾问',
+    });
+    expect(order).toMatchObject({ status: 1, staff_id: 0 });
+  });
+
   it('centre summary; -1 for a user who is no consultant', async () => {
     const r = await post(app, 'Staff/index', {}, consultant);
     expect(r.data).toMatchObject({ id: 1, name: '黄嘉俊', identity_auth: 1, mobile: '13800000002' });

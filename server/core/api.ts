@@ -30,7 +30,11 @@ export function ok(data: unknown = '', msg = '操作成功'): Success<unknown> {
 }
 export const fail = (msg: string, data: unknown = ''): Refusal => ({ code: 0, msg, data });
 export const EXPIRED_MSG = '登录已失效，请重新登录';
-export const expired = (): Refusal => ({ code: -2, msg: EXPIRED_MSG, data: '' });
+/** The -2 text when no token came at all: nobody signed in, nothing expired. */
+export const SIGN_IN_MSG = '请先登录';
+export const expired = (msg = EXPIRED_MSG): Refusal => ({ code: -2, msg, data: '' });
+/** The -2 text for the token a request carried ("" for none). */
+export const signInMsg = (token: string): string => (token ? EXPIRED_MSG : SIGN_IN_MSG);
 
 /** What a handler of `P` may answer: its contract's `data`, or a refusal. */
 export type Answer<P extends ApiPath> = Success<DataOf<P>> | Refusal;
@@ -83,10 +87,10 @@ export interface AuthedContext extends ApiContext {
 }
 
 export interface ApiOptions {
-  /** Needs a signed-in user; otherwise the reply is `expired()` (or `onExpired`). */
+  /** Needs a signed-in user; otherwise the reply is `expired(msg)` (or `onExpired(msg)`), `msg` from `signInMsg`. */
   auth?: boolean;
   /** The reply for a missing or unknown token, for endpoints with their own reply shape. */
-  onExpired?: () => unknown;
+  onExpired?: (msg: string) => unknown;
   /** Takes a file in a multipart body (one, in "file"); other endpoints take none. */
   upload?: boolean;
 }

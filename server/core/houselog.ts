@@ -106,9 +106,14 @@ export function setRemark(state: State, userId: number, houseId: number, text: s
   notesOf(state).remarks.set(`${userId}:${houseId}`, text);
 }
 
-/** A name as the logs show it: the first character and "**". */
+/** A name as the logs' markup shows it: the first character (escaped: names are typed by users) and "**". */
 export function masked(name: string): string {
-  return name ? `${[...name][0]}**` : '用户**';
+  const first = [...name][0];
+  if (!first) return '用户**';
+  const safe = ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' } as Record<string, string>)[
+    first
+  ];
+  return `${safe ?? first}**`;
 }
 
 interface TimedEntry extends ChangeLogEntry {

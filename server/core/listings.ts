@@ -69,11 +69,14 @@ function seedPublications(state: State): { list: Publication[]; nextId: number }
   const list: Publication[] = [];
   if (!owner) return { list, nextId: 9001 };
   const base = Date.UTC(2026, 11, 20, 2);
-  for (const h of state.houses.filter((x) => x.owner_user_id === owner.id)) {
-    const e = state.estates.find((x) => x.id === h.estate_id)!;
+  const estates = new Map(state.estates.map((e) => [e.id, e]));
+  // Every seeded house with an owner is online in that owner's houses.
+  for (const h of state.houses) {
+    if (!h.owner_user_id) continue;
+    const e = estates.get(h.estate_id)!;
     list.push({
       id: h.id,
-      user_id: owner.id,
+      user_id: h.owner_user_id,
       code: `GZ${String(h.id).padStart(6, '0')}`,
       status: 1,
       fill_in: 4,
@@ -83,7 +86,7 @@ function seedPublications(state: State): { list: Publication[]; nextId: number }
       appoint_show: '',
       fields: {
         ...fieldsOfHouse(h, e.community_name, e.region, e.street, e.address, e.lat, e.lng),
-        ...(OPEN_SEEDS[list.length] ?? {}),
+        ...(h.owner_user_id === owner.id ? (OPEN_SEEDS[h.id - 1] ?? {}) : {}),
         was_built: String(e.build_year),
       },
       create_time: base,
@@ -214,10 +217,8 @@ function addOfflineHouse(state: State, p: Publication): void {
     square: n('square'),
     floor_locate: 1,
     floor_all: 1,
-    direction: Math.max(
-      0,
-      ['南北', '南', '西北', '东', '东南', '东西', '北', '东北', '西', '西南'].indexOf(f.direction ?? ''),
-    ),
+    // -1 when the owner picked none.
+    direction: ['南北', '南', '西北', '东', '东南', '东西', '北', '东北', '西', '西南'].indexOf(f.direction ?? ''),
     fitment: 0,
     picture: [],
     follow_num: 0,

@@ -53,6 +53,9 @@ export interface MallOrders {
 
 export const ORDER_MISSING = '订单不存在或无权操作';
 export const PREPAY_TTL_MS = 30 * 60 * 1000;
+/** An unpaid order closes this long after it was placed, as its detail says ("剩8天自动关闭"). */
+export const UNPAID_CLOSE_MS = 8 * 24 * 3600_000;
+export const ORDER_CLOSED = '订单已超时关闭';
 /** Points of the demo users at start, by mobile. */
 export const DEMO_POINTS: Record<string, number> = {
   '13800000001': 1000,
@@ -284,6 +287,14 @@ export function orderView(state: State, o: MallOrderRecord): MallOrder {
   };
 }
 
+const lapsed = (state: State, o: MallOrderRecord) =>
+  o.status === 'unpaid' && o.add_time + UNPAID_CLOSE_MS <= state.now();
+
+/** Closes every unpaid order whose time ran out; their stock goes back. */
+export function closeLapsedOrders(state: State, goodsOf: (id: number) => GoodsRecord | undefined): void {
+  for (const o of mallOrdersOf(state).orders) if (lapsed(state, o)) cancelOrder(state, o, goodsOf(o.goods_id));
+}
+
 /** Cancels an unpaid order; its stock goes back to `goods`. */
 export function cancelOrder(state: State, o: MallOrderRecord, goods: GoodsRecord | undefined): string | null {
   if (o.status !== 'unpaid') return '该订单当前不能取消';
@@ -309,6 +320,7 @@ function markPaid(state: State, o: MallOrderRecord, by: PaidBy, amount: number, 
 
 export function payByPoints(state: State, o: MallOrderRecord): string | null {
   if (o.status !== 'unpaid') return '该订单已支付或已关闭';
+  if (lapsed(state, o)) return ORDER_CLOSED;
   const need = pointsDue(o);
   const have = pointsOf(state, o.user_id);
   if (have < need) return `积分不足，本单需${need}积分，当前可用${have}积分`;
@@ -353,6 +365,7 @@ export function providerNotice(state: State, provider: 'wx' | 'alipay', field: s
   if (!ref || book.spent.has(ref)) return '该支付单已失效';
   const o = book.orders.find((x) => x.prepay?.ref === ref && x.prepay.provider === provider);
   if (!o || o.status !== 'unpaid') return '该支付单已失效';
+  if (lapsed(state, o)) return ORDER_CLOSED;
   if (o.prepay!.expires < state.now()) {
     retirePrepay(state, o);
     return '该支付单已过期';

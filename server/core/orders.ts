@@ -24,11 +24,12 @@ export interface OrderChoice {
   time: string;
 }
 
-/** One log line of an order (and of its house). */
+/** One log line of an order (and of its house): text, never markup; its pictures apart. */
 export interface OrderLogLine {
   add_time: string;
   html: string;
   use_type: number;
+  images?: string[];
 }
 
 export interface ServiceOrderRecord {
@@ -136,10 +137,12 @@ export function appendLog(
   order: ServiceOrderRecord,
   html: string,
   useType: number = order.status,
+  images: readonly string[] = [],
 ): void {
-  const line = { add_time: stamp(ms), html, use_type: useType };
+  const line: OrderLogLine = { add_time: stamp(ms), html, use_type: useType };
+  if (images.length) line.images = [...images];
   order.log.push(line);
-  (slice.houseLogs[order.house_id] ??= []).push({ ...line });
+  (slice.houseLogs[order.house_id] ??= []).push({ ...line, ...(line.images ? { images: [...line.images] } : {}) });
 }
 
 /** Appends a log line to an order and to its house, stamped now. */
@@ -387,6 +390,7 @@ export interface OrderCaller {
 }
 
 export const ORDER_NOT_FOUND = '订单不存在或已删除';
+export const SELF_SERVICE_MSG = '这是您本人预约或您房源的订单，不能由您接单服务';
 
 export function consultantById(slice: OrdersSlice, id: number): Consultant | undefined {
   return slice.consultants.find((c) => c.id === id);
@@ -494,6 +498,13 @@ export function step(
       const staff = consultantById(slice, action === 'catch' ? caller.staffId : Number(input.staffId));
       if (!staff) return { ok: false, msg: '请选择服务顾问' };
       if (action === 'dispatch' && staff.store_id !== caller.storeId) return { ok: false, msg: '该顾问不属于本门店' };
+      // A visit certified by its own booker or owner proves nothing.
+      if (staff.user_id > 0 && (staff.user_id === order.user_id || staff.user_id === order.owner_user_id)) {
+        return {
+          ok: false,
+          msg: action === 'catch' ? SELF_SERVICE_MSG : '该顾问是本订单的预约人或业主，请派给其他顾问',
+        };
+      }
       order.staff_id = staff.id;
       order.status = 2;
       log(`顾问${staff.name}已接单，将于 ${order.date}（${order.week}）${order.time} 上门${visit}`);

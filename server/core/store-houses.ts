@@ -219,7 +219,7 @@ export function fileHouse(
       room_num: int(f.room_num, 5, 0),
       living_num: int(f.living_num, 5, 0),
       toilet_num: int(f.toilet_num, 5, 0),
-      direction: int(f.direction, 9, 0),
+      direction: int(f.direction, 9, -1),
       floor_span: int(f.floor_span, 1, 0),
       elevator: int(f.elevator, 1, 1),
       fitment: int(f.fitment, 2, 1),

@@ -1,6 +1,6 @@
 // The address service: one endpoint, the method in the query; replies {info, errno, message}.
 import type { AddressReply } from '../../src/api/address.ts';
-import { EXPIRED_MSG, type AuthedContext, type GroupRegistrar } from '../core/api.ts';
+import { type AuthedContext, type GroupRegistrar } from '../core/api.ts';
 import {
   ADDRESS_MISSING,
   ADDRESS_PAGE_SIZE,
@@ -64,7 +64,7 @@ function handle(state: State, ctx: AuthedContext): AddressReply<unknown> {
 }
 
 const register: GroupRegistrar = (api, state) => {
-  api.own('AddressControl', { auth: true, onExpired: () => refuse(EXPIRED_MSG) }, (ctx) => handle(state, ctx));
+  api.own('AddressControl', { auth: true, onExpired: (msg) => refuse(msg) }, (ctx) => handle(state, ctx));
 };
 
 export default register;

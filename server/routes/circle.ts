@@ -146,7 +146,8 @@ const register: GroupRegistrar = (api, state) => {
       .split(',')
       .map((s) => s.trim())
       .filter(Boolean);
-    if (!text) return fail('请您先编辑内容');
+    // Pictures alone are content; a video alone is not.
+    if (!text && (video || paths.length === 0)) return fail('请您先编辑内容');
     if (text.length > 2000) return fail('内容不能超过2000字');
     if (
       video ? paths.length !== 1 || !issued(paths[0], true) : paths.length > 9 || !paths.every((p) => issued(p, false))

@@ -5,7 +5,7 @@ import type { HouseCard, HouseDetail, MapPoint, RegionTree } from '../../src/api
 import { bump, counted, followCount, followsOf, isFollowing, recordBrowse, toggleFollow } from '../core/follows.ts';
 import { DIRECTIONS, FITMENTS, houseExtras } from '../seed/house-details.ts';
 import { detailFacts } from '../core/survey.ts';
-import { NEW_HOUSE_ID_BASE } from '../seed/newhouses.ts';
+import { NEW_HOUSE_ID_BASE, type NewHouse } from '../seed/newhouses.ts';
 import {
   filterLog,
   houseHistory,
@@ -253,8 +253,12 @@ const register: GroupRegistrar = (api, state) => {
     return ok({ list: pageRows(rows, ctx.num('page', 1), ctx.num('limit', 10)), total: rows.length }, '获取成功');
   });
 
+  // A new house's detail asks here with its project id too; projects take no messages.
   api.post('house/LeaveAMessagelist', (ctx) => {
-    const found = findHouse(state, ctx.num('id', 0));
+    const id = ctx.num('id', 0);
+    if (id >= NEW_HOUSE_ID_BASE)
+      return state.newHouses.some((n) => n.id === id) ? ok([], '获取成功') : fail('楼盘不存在');
+    const found = findHouse(state, id);
     if (!found) return fail('房源不存在');
     return ok(
       pageRows(messagesOf(state, 'house', found.house.id), ctx.num('page', 1), ctx.num('limit', 10)),
@@ -298,12 +302,34 @@ const register: GroupRegistrar = (api, state) => {
       .map(({ f, found }) => ({ f, ...found, ...followState(found.house, found.estate, f.price) }))
       .reverse();
 
+  /** The followed new houses, newest follow first, as house cards that open the project's detail. */
+  const followedProjects = (ctx: ApiContext) =>
+    followsOf(state)
+      .follows.filter((f) => f.user_id === ctx.user!.id && f.kind === 'newhouse')
+      .map((f) => ({ f, p: state.newHouses.find((n) => n.id === f.target_id) }))
+      .filter((x): x is { f: (typeof x)['f']; p: NewHouse } => !!x.p)
+      .map(({ f, p }) => ({
+        time: f.time,
+        card: {
+          id: p.id,
+          house_type: 1,
+          image: p.thumb[0] ? ctx.abs(p.thumb[0]) : '',
+          listing_text: '新房',
+          follow_num: p.follow_num + followCount(state, 'newhouse', p.id),
+          follow: 1,
+          community_name: p.title,
+          region: p.district,
+          street: p.street,
+        } as HouseCard,
+      }))
+      .reverse();
+
   api.post('house/followdata', { auth: true }, (ctx) => {
     const houses = followedHouses(ctx.user.id);
     const estates = followsOf(state).follows.filter((f) => f.user_id === ctx.user.id && f.kind === 'estate');
     return ok(
       {
-        house: houses.length,
+        house: houses.length + followedProjects(ctx).length,
         uptown: estates.length,
         reduce: houses.filter((x) => x.reduced).length,
         peddle: houses.filter((x) => x.offline).length,
@@ -333,12 +359,19 @@ const register: GroupRegistrar = (api, state) => {
       return ok(pageRows(rows, page, CARD_PAGE_SIZE), '获取成功');
     }
     const st = ctx.num('state', 0);
-    const rows = followedHouses(ctx.user.id)
+    const houses = followedHouses(ctx.user.id)
       .filter((x) => (st === 1 ? x.reduced : st === 2 ? x.offline : true))
       .map((x) => ({
-        ...houseCard(ctx, x.house, x.estate),
-        listing_text: x.offline ? '已下线' : x.reduced ? '降价' : houseCard(ctx, x.house, x.estate).listing_text,
+        time: x.f.time,
+        card: {
+          ...houseCard(ctx, x.house, x.estate),
+          listing_text: x.offline ? '已下线' : x.reduced ? '降价' : houseCard(ctx, x.house, x.estate).listing_text,
+        },
       }));
+    // New houses are never reduced or offline: only under 全部.
+    const rows = [...houses, ...(st === 0 ? followedProjects(ctx) : [])]
+      .sort((a, b) => b.time - a.time)
+      .map((x) => x.card);
     return ok(pageRows(rows, page, CARD_PAGE_SIZE), '获取成功');
   });
 

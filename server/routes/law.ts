@@ -494,14 +494,19 @@ const register: GroupRegistrar = (api, state) => {
     const profiles = lawProfiles(state);
     const mine = () => profiles.cases.filter((c) => c.law_id === p.id);
     if (ctx.str('is_post') !== '1') return ok(mine().map(caseView), '获取成功');
-    let posted: unknown = [];
     const text = typeof ctx.body.case === 'string' ? ctx.body.case : '';
+    let posted: unknown;
     if (text.trim()) {
       try {
         posted = JSON.parse(text);
       } catch {
         return fail('案例数据有误');
       }
+    } else {
+      // An empty list removes only the cases `case_del` names: a save without a list never wipes the set.
+      const gone = new Set(ctx.str('case_del').split(',').filter(Boolean).map(Number));
+      if (!gone.size) return mine().length ? fail('未收到案例列表，请刷新后重试') : ok('', '案例已保存');
+      posted = mine().filter((c) => !gone.has(c.id));
     }
     if (!Array.isArray(posted)) return fail('案例数据有误');
     if (posted.length > MAX_CASES) return fail(`最多添加${MAX_CASES}个成功案例`);

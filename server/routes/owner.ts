@@ -23,25 +23,27 @@ const TAB_STATES: Record<number, (s: ListingState) => boolean> = {
 };
 
 function myPublications(state: State, userId: number): Array<{ p: Publication; s: ListingState }> {
-  return publicationsOf(state)
-    .list.filter((p) => p.user_id === userId)
+  const mine = publicationsOf(state).list.filter((p) => p.user_id === userId);
+  for (const p of mine) syncPublication(state, p);
+  // The owner account has many houses: look them up once.
+  const houses = new Map(state.houses.filter((h) => h.owner_user_id === userId).map((h) => [h.id, h]));
+  return mine
     .map((p) => {
-      syncPublication(state, p);
-      const r = rowStatus(state, p);
+      const r = rowStatus(state, p, houses.get(p.id));
       return { p, s: ownerState(p, r.fillinCid, r.listing) };
     })
     .sort((a, b) => b.p.id - a.p.id);
 }
 
-function rowStatus(state: State, p: Publication) {
+function rowStatus(state: State, p: Publication, house = state.houses.find((h) => h.id === p.id)) {
   const order = p.oid ? ordersOf(state).orders.find((o) => o.id === p.oid) : undefined;
-  const house = state.houses.find((h) => h.id === p.id) as { listing?: number } | undefined;
+  const listed = house as { listing?: number } | undefined;
   return {
     status: p.status,
     fill_in: p.fill_in,
     fillinCid: order?.staff_id ?? 0,
     sale: p.sale,
-    listing: house?.listing === 1 ? 1 : 0,
+    listing: listed?.listing === 1 ? 1 : 0,
   };
 }
 
@@ -141,7 +143,7 @@ function ownerInfo(ctx: ApiContext, p: Publication, house: House & { listing?: n
     floor_all: house.floor_all,
     floor_span: t('floor_span') || 0,
     elevator: t('elevator') || 0,
-    direction: house.direction,
+    direction: house.direction >= 0 ? house.direction : '',
     house_root: t('house_root') || 0,
     was_built: t('was_built'),
     price: house.price,

@@ -6,6 +6,7 @@ import {
   ORDER_TABS,
   alipayText,
   cancelOrder,
+  closeLapsedOrders,
   lineOf,
   mallOrdersOf,
   newPrepay,
@@ -29,7 +30,7 @@ export const catalogueOf: (state: State) => GoodsRecord[] = defineSlice('shop.go
 
 export const mallOk = <T>(data: T, message = '获取成功'): MallReply<T> => ({ code: 1, data, message });
 export const mallFail = (message: string): MallReply<''> => ({ code: 0, data: '', message });
-const EXPIRED = (): MallReply<''> => ({ code: -2, data: '', message: '登录已失效，请重新登录' });
+const EXPIRED = (message: string): MallReply<''> => ({ code: -2, data: '', message });
 const AUTH = { auth: true as const, onExpired: EXPIRED };
 export const ORDER_PAGE_SIZE = 10;
 
@@ -92,6 +93,9 @@ function choiceOf(state: State, ctx: AuthedContext) {
 }
 
 const register: GroupRegistrar = (api, state) => {
+  // Unpaid orders past their time close before anything reads orders or stock.
+  const sweep = () => closeLapsedOrders(state, (id) => findGoods(state, id));
+
   // The mall shows banner pictures as they come: full addresses.
   api.own('shop/index', (ctx) =>
     mallOk({
@@ -109,11 +113,13 @@ const register: GroupRegistrar = (api, state) => {
   });
 
   api.own('shop/goodsDetail', (ctx) => {
+    sweep();
     const g = findGoods(state, ctx.str('id'));
     return g ? mallOk(goodsDetail(g)) : mallFail(GOODS_MISSING);
   });
 
   api.own('shop/orderPreview', AUTH, (ctx) => {
+    sweep();
     const line = choiceOf(state, ctx);
     if (typeof line === 'string') return mallFail(line);
     const book = addressesOf(state).rows.filter((a) => a.user_id === ctx.user.id);
@@ -146,6 +152,7 @@ const register: GroupRegistrar = (api, state) => {
   });
 
   api.own('shop/orderCreate', AUTH, (ctx) => {
+    sweep();
     const line = choiceOf(state, ctx);
     if (typeof line === 'string') return mallFail(line);
     const order = placeOrder(state, ctx.user.id, line);
@@ -153,6 +160,7 @@ const register: GroupRegistrar = (api, state) => {
   });
 
   api.own('shop/orderList', AUTH, (ctx) => {
+    sweep();
     const tab = ORDER_TABS[ctx.num('tab', 0)] ?? ORDER_TABS[0];
     const page = Math.max(1, Math.floor(ctx.num('page', 1)));
     const rows = mallOrdersOf(state)
@@ -162,11 +170,13 @@ const register: GroupRegistrar = (api, state) => {
   });
 
   api.own('shop/orderDetail', AUTH, (ctx) => {
+    sweep();
     const o = ownOrder(state, ctx.user.id, ctx.str('order_id'));
     return o ? mallOk(orderView(state, o)) : mallFail(ORDER_MISSING);
   });
 
   api.own('shop/orderCancel', AUTH, (ctx) => {
+    sweep();
     const o = ownOrder(state, ctx.user.id, ctx.str('order_id'));
     if (!o) return mallFail(ORDER_MISSING);
     const refused = cancelOrder(state, o, findGoods(state, o.goods_id));
@@ -174,6 +184,7 @@ const register: GroupRegistrar = (api, state) => {
   });
 
   api.own('shop/orderPay', AUTH, (ctx) => {
+    sweep();
     const o = ownOrder(state, ctx.user.id, ctx.str('order_id'));
     if (!o) return mallFail(ORDER_MISSING);
     if (o.status !== 'unpaid') return mallFail('该订单已支付或已关闭');

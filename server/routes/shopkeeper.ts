@@ -485,8 +485,15 @@ const register: GroupRegistrar = (api, state) => {
       checked[order.id] = Number(result);
       const what = kind === 'cancel' ? '顾问取消' : '用户投诉';
       const verdict = result === '1' ? '核实通过' : '核实不通过';
-      const pics = images.map((p) => `<img src="${p}">`).join('');
-      appendLog(ordersOf(state), state.now(), order, `门店已核实${what}：${verdict}，${escapeHtml(remark)}${pics}`);
+      const pics = images.length ? `（附图${images.length}张）` : '';
+      appendLog(
+        ordersOf(state),
+        state.now(),
+        order,
+        `门店已核实${what}：${verdict}，${remark}${pics}`,
+        order.status,
+        images,
+      );
       return ok('', `${what}${verdict}`);
     });
   }
@@ -554,9 +561,5 @@ const register: GroupRegistrar = (api, state) => {
     return ok(rows, '获取成功');
   });
 };
-
-function escapeHtml(s: string): string {
-  return s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
-}
 
 export default register;

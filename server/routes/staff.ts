@@ -46,7 +46,8 @@ const TAB_STATUSES: Record<number, readonly number[]> = {
   0: [1],
   1: [2],
   2: [3],
-  3: [-3, -1],
+  // Cancelled by him, by the owner (a survey withdrawn after he took it) or by the user.
+  3: [-3, -2, -1],
   4: [4],
 };
 
@@ -176,7 +177,7 @@ function ownerListing(state: State, houseId: number, survey: boolean): OwnerList
     floor_locate: h.floor_locate,
     floor_span: facts.floor_span,
     elevator: facts.elevator,
-    direction: h.direction,
+    direction: h.direction >= 0 ? h.direction : '',
     house_root: facts.house_root,
     fitment: h.fitment,
     price: h.price,
@@ -594,9 +595,11 @@ const register: GroupRegistrar = (api, state) => {
   api.post('Staff/houseInsert', { auth: true }, (ctx) => {
     const c = consultantOf(ctx);
     if (!c) return fail('您还不是社区顾问');
+    // No list is no save: only a posted "[]" empties the set.
+    if (!ctx.str('list')) return fail('未收到不动产证列表，请刷新后重试');
     let posted: unknown;
     try {
-      posted = JSON.parse(ctx.str('list') || '[]');
+      posted = JSON.parse(ctx.str('list'));
     } catch {
       return fail('不动产证数据有误');
     }

@@ -1,6 +1,6 @@
 // Face verification: certification ids issued here, results decided from their record.
 import { randomBytes } from 'node:crypto';
-import { EXPIRED_MSG, type GroupRegistrar, type Refusal, type Success } from '../core/api.ts';
+import { type GroupRegistrar, type Refusal, type Success } from '../core/api.ts';
 
 export const CERTIFY_TTL_MS = 30 * 60 * 1000;
 
@@ -14,7 +14,7 @@ function reply(status: 0 | 1, message: string, data: unknown = ''): (Success<unk
 }
 
 const register: GroupRegistrar = (api, state) => {
-  const onExpired = () => ({ ...reply(0, EXPIRED_MSG), code: -2 as const });
+  const onExpired = (msg: string) => ({ ...reply(0, msg), code: -2 as const });
 
   api.post('verification/get_certify_id', { auth: true, onExpired }, ({ user }) => {
     const certifyId = randomBytes(16).toString('hex');

@@ -1,6 +1,7 @@
 // Residential estates and second-hand houses around Guangzhou.
 import { createRng } from '../core/prng.ts';
 import { DISTRICTS } from './geo.ts';
+import { HOUSE_OWNER_ID } from './users.ts';
 
 export interface Estate {
   id: number;
@@ -34,7 +35,7 @@ export interface House {
   square: number;
   floor_locate: number;
   floor_all: number;
-  /** Index into the orientation table. */
+  /** Index into the orientation table; -1 when none was given. */
   direction: number;
   /** 0 毛坯, 1 普装, 2 精装 */
   fitment: number;
@@ -120,8 +121,8 @@ export function seedHouses(estates: readonly Estate[]): House[] {
         fitment: rng.int(0, 2),
         picture: [1, 2, 3].map((p) => `/upload/seed/house-${id}-${p}.png`),
         follow_num: rng.int(0, 36),
-        // House 34 belongs to user 5, whose viewings the store e2e books.
-        owner_user_id: id <= 2 ? 1 : id === 34 ? 5 : 0,
+        // House 34 belongs to user 5, whose viewings the store e2e books; every other to the owner account.
+        owner_user_id: id <= 2 ? 1 : id === 34 ? 5 : HOUSE_OWNER_ID,
         unit: `${rng.int(1, 20)}`,
         floor: `${rng.int(1, floorAll)}0${rng.int(1, 6)}`,
         create_time: `2026-${String(rng.int(6, 12)).padStart(2, '0')}-${String(rng.int(1, 28)).padStart(2, '0')} 10:00:00`,

@@ -145,7 +145,7 @@ export function houseExtras(h: House, e: Estate): HouseExtras {
       { title: '核心卖点', content: rng.pick(REMARKS) },
       {
         title: '户型介绍',
-        content: `${h.rooms}室${h.living}厅${h.toilet}卫，约${h.square}m²，${DIRECTIONS[h.direction]}朝向，动静分区合理。`,
+        content: `${h.rooms}室${h.living}厅${h.toilet}卫，约${h.square}m²，${DIRECTIONS[h.direction] ? `${DIRECTIONS[h.direction]}朝向，` : ''}动静分区合理。`,
       },
       { title: '交通出行', content: `步行可达地铁${line}号线${subway}站，附近有多条公交线路。` },
       { title: '周边配套', content: `${park}、社区医院、大型超市和菜市场都在附近。` },

@@ -103,7 +103,20 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
     law_id: 0,
     notifi_num: 0,
   },
+  {
+    role: '业主',
+    mobile: '13800000010',
+    nickname: '郑伟明',
+    gender: 1,
+    merchandiser_id: 0,
+    franchisee_id: 0,
+    law_id: 0,
+    notifi_num: 0,
+  },
 ];
+
+/** The owner account's user id: every seeded house no other demo account owns is his. */
+export const HOUSE_OWNER_ID = 10;
 
 // Hashing is slow on purpose; a reset reuses the hashes made for the same password.
 const hashCache = new Map<string, string>();

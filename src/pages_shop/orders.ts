@@ -23,6 +23,28 @@ export function detailState(code: unknown, pageState: number): DetailState {
   return DETAIL[Number(code)] ?? { title: '', subtitle: '', pageState };
 }
 
+/** An unpaid order closes this long after it was placed; the back end closes it then. */
+export const UNPAID_CLOSE_MS = 8 * 24 * 3600_000;
+const HOUR_MS = 3600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+/**
+ * The unpaid order's count-down from its placing time as the reply gives it
+ * (China time, "2027-01-01 10:00:00") at `now`: "剩7天22小时自动关闭"; "" when the time is unreadable.
+ */
+export function closeText(addTime: unknown, now: number): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(String(addTime ?? '').trim());
+  if (!m) return '';
+  const [y, mo, d, h, mi, s] = m.slice(1).map((x) => Number(x ?? 0));
+  const left = Date.UTC(y, mo - 1, d, h - 8, mi, s) + UNPAID_CLOSE_MS - now;
+  if (left <= 0) return '订单即将自动关闭';
+  const days = Math.floor(left / DAY_MS);
+  const hours = Math.floor((left % DAY_MS) / HOUR_MS);
+  if (days > 0) return `剩${days}天${hours ? `${hours}小时` : ''}自动关闭`;
+  if (hours > 0) return `剩${hours}小时自动关闭`;
+  return `剩${Math.ceil(left / 60_000)}分钟自动关闭`;
+}
+
 /** Foot buttons of the detail by page state, with the action of each. */
 export const DETAIL_FOOT: Record<
   number,

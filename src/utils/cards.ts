@@ -17,6 +17,8 @@ export interface HouseCard {
   square?: number | string;
   region?: string;
   street?: string;
+  /** 1 for a new-house project, whose detail is the project's. */
+  house_type?: number | string;
   [field: string]: unknown;
 }
 

@@ -111,6 +111,10 @@ describe('display texts', () => {
     [0, '南北朝向'],
     ['9', '西南朝向'],
     ['东南', '东南朝向'],
+    // None picked: nothing, not a made-up orientation.
+    ['', ''],
+    [null, ''],
+    [undefined, ''],
   ])('direction %j reads %s', (d, t) => {
     expect(directionText(d)).toBe(t);
   });

@@ -292,10 +292,10 @@ export function featureText(
   return texts.filter((t) => t !== '').join('，');
 }
 
-/** "南北朝向"; a value that is no index of the table is shown as it is. */
+/** "南北朝向"; a value that is no index of the table is shown as it is, none as "". */
 export function directionText(direction: Val): string {
-  const name = codeText(directionList, direction);
-  return `${name || text(direction)}朝向`;
+  const name = codeText(directionList, direction) || text(direction).trim();
+  return name ? `${name}朝向` : '';
 }
 
 /** "12楼1203室" from the building and the room number. */
