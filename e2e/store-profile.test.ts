@@ -36,8 +36,10 @@ test('a store under review keeps its profile, passes review and opens its staff'
   });
   await form.getByTestId('store-edit-name').fill('Halvorn荔湾芳村花园店');
   await form.getByTestId('store-edit-hours').click();
-  await page.getByTestId('store-edit-starts').getByText('08:00').click();
-  await page.getByTestId('store-edit-ends').getByText('22:00').click();
+  // Two wheels: the start turned by a tap, the end by the keyboard.
+  const wheels = page.getByTestId('store-edit-wheels').locator('.van-picker-column');
+  await wheels.nth(0).getByText('08:00', { exact: true }).click();
+  await wheels.nth(2).getByText('22:00', { exact: true }).press('Enter');
   await page.getByTestId('store-edit-time-ok').click();
   await expect(form.getByTestId('store-edit-hours')).toContainText('08:00-22:00');
 

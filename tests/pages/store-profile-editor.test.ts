@@ -125,6 +125,24 @@ describe('store profile editor', () => {
     expect(posts(app)).toEqual([{ start_time: '01:00', end_time: '00:00', is_post: '1' }]);
   });
 
+  it('the hours sheet is two wheels with a dash between; a turned start wheel rebuilds the ends', async () => {
+    const app = await open();
+    await tap(app, 'store-edit-hours');
+    const columns = () => [...document.querySelectorAll('[data-testid="store-edit-wheels"] .van-picker-column')];
+    const options = (c: number) => [...columns()[c].querySelectorAll<HTMLElement>('.van-picker-column__item')];
+    expect(columns().map((_c, i) => options(i).length)).toEqual([23, 1, 15]);
+    expect(options(1).map((o) => o.textContent)).toEqual(['-']);
+    options(0)[19].click();
+    await app.flush();
+    expect(options(2).map((o) => o.textContent)).toEqual(['21:00', '22:00', '23:00', '00:00']);
+    options(2)[2].click();
+    await app.flush();
+    await tap(app, 'store-edit-time-ok');
+    expect(text(app, 'store-edit-hours')).toContain('20:00-23:00');
+    await save(app);
+    expect(posts(app)).toEqual([{ start_time: '20:00', end_time: '23:00', is_post: '1' }]);
+  });
+
   it('sends only what changed: the name, or a picked place', async () => {
     const app = await open();
     await fill(app, 'store-edit-name', '棠下旗舰店');
