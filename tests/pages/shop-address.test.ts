@@ -264,6 +264,21 @@ describe('address editor', () => {
     expect(t.fake.http.calls(REGEO).some((c) => c.form.location === '113.4,23.2')).toBe(false);
   });
 
+  it.each([
+    ['typed text stays', '3 栋 201', '3 栋 201'],
+    ['an untouched street follows the map', null, '北京街道天河路208号'],
+    ['an emptied field is filled again', '', '北京街道天河路208号'],
+  ])('a drag and 单位、门牌号: %s', async (_n, typed, want) => {
+    const t = await openEditor();
+    await tick(t, 1100);
+    const input = () => t.pageEl()!.querySelector('[data-testid="site-address"]') as HTMLInputElement;
+    if (typed !== null) await fill(t, 'site-address', typed);
+    view(t).drag({ latitude: 23.125, longitude: 113.27 });
+    await tick(t, 1100);
+    expect(place(t)).toBe('广东省 广州市 越秀区');
+    expect(input().value).toBe(want);
+  });
+
   it('an edited address ignores drags; the first centre press moves the marker, later ones not', async () => {
     const t = await openEditor('pages_shop/pages/site/info?id=7');
     expect(t.text()).toContain('编辑地址');
