@@ -153,6 +153,10 @@ export function createLeafletMap(el: HTMLElement, opts: MapViewOptions, tileUrl:
     for (const cb of [...taps]) cb(id);
   });
 
+  // A map drawn while hidden (on a step not shown yet) measures itself once shown, its centre kept.
+  const watch = typeof ResizeObserver === 'function' ? new ResizeObserver(() => map.invalidateSize()) : null;
+  watch?.observe(el);
+
   const view: MapView = {
     getCenter(): GeoPoint {
       const c = map.getCenter();
@@ -197,6 +201,7 @@ export function createLeafletMap(el: HTMLElement, opts: MapViewOptions, tileUrl:
     destroy() {
       if (destroyed) return;
       destroyed = true;
+      watch?.disconnect();
       drawn.clear();
       map.remove();
     },
