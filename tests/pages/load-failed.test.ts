@@ -11,6 +11,8 @@ const FAILED = '加载失败，点击重试';
 const WORKING = {
   'house/followdata': ok({ house: 0, uptown: 0, reduce: 0, peddle: 0 }),
   'house/followlist': ok([]),
+  'shop/index': { code: 1, message: '', data: { banners: [], cate: [{ id: 1, name: '热门' }] } },
+  'shop/goodsList': ok([]),
 };
 const working = (path: ApiPath) => (WORKING as Record<string, unknown>)[path] ?? ok([]);
 
@@ -24,6 +26,8 @@ const LISTS: [RouteUrl, ApiPath, string][] = [
   ['pages_law/pages/fapai/list', 'law/fapailist', '暂无法拍房记录 ~'],
   ['pages_shop/pages/order/list', 'shop/orderList', '暂无订单记录 ~'],
   ['pages_im/pages/index', 'im/list', '暂无聊天信息。'],
+  ['pages_shop/pages/index', 'shop/index', '暂无内容。'],
+  ['pages_shop/pages/index', 'shop/goodsList', '暂无内容。'],
 ];
 
 describe('a list whose load failed', () => {
