@@ -67,6 +67,11 @@ describe('house circle', () => {
   it.each<[string, Record<string, string | number>, string]>([
     ['no text', { text: '', picture: '', is_video: 0 }, '请您先编辑内容'],
     [
+      'a video and no text',
+      { text: ' ', picture: '/upload/videos/20270101/aaaaaaaaaaaaaaaaaaaaaaaa.mp4', is_video: 1 },
+      '请您先编辑内容',
+    ],
+    [
       'a picture from elsewhere',
       { text: 'x', picture: 'https://evil.example/a.png', is_video: 0 },
       '最多9张图片，且须为本平台上传的图片',
@@ -79,6 +84,14 @@ describe('house circle', () => {
   ])('refuses a post with %s', async (_n, fields, msg) => {
     const token = await login(app, '13800000001');
     expect(await post(app, 'Circle/PublishingCircle', fields, token)).toEqual({ code: 0, msg, data: '' });
+  });
+
+  it('takes pictures without text as a post', async () => {
+    const token = await login(app, '13800000001');
+    const pics = [await picture(token)];
+    const fields = { text: ' ', picture: pics.join(','), is_video: 0 };
+    expect(await post(app, 'Circle/PublishingCircle', fields, token)).toMatchObject({ code: 1 });
+    expect((await post(app, 'circle/list', { page: 1 }, token)).data[0]).toMatchObject({ text: '', picture: pics });
   });
 
   it('refuses a reply to a comment of another post, and a cover from elsewhere', async () => {

@@ -177,6 +177,14 @@ describe('house history, messages and remarks', () => {
     expect(second.data.list).toEqual(every.list.slice(30, 60));
   });
 
+  it.each([
+    ['a new house', NEW_HOUSE_ID_BASE + 1, { code: 1, data: [] }],
+    ['an unknown new house', NEW_HOUSE_ID_BASE + 99_999, { code: 0, msg: '楼盘不存在' }],
+    ['an unknown house', 99_999, { code: 0, msg: '房源不存在' }],
+  ])('the message list of %s', async (_, id, want) => {
+    expect(await post(app, 'house/LeaveAMessagelist', { id, page: 1, limit: 8 })).toMatchObject(want);
+  });
+
   it('a new message waits for the review; a remark is returned to its author only', async () => {
     const h = state().houses[3];
     const listed = async () =>
@@ -240,6 +248,22 @@ describe('follows and history per user', () => {
       peddle: 0,
     });
     expect(await post(app, 'house/followdata', {})).toMatchObject({ code: -2 });
+  });
+
+  it('a followed new house counts and lists with the houses under 全部, as a card opening the project', async () => {
+    const [a, b] = state().houses.filter((h) => h.type === 0);
+    const n = state().newHouses[1];
+    for (const id of [a.id, n.id, b.id]) await post(app, 'house/follow', { id, type: 0 }, user);
+    (b as typeof b & { listing?: number }).listing = 1;
+    expect((await post(app, 'house/followdata', {}, user)).data).toMatchObject({ house: 3, peddle: 1 });
+    const list = async (st: number) =>
+      (await post(app, 'house/followlist', { type: 0, page: 1, state: st }, user)).data;
+    const all = await list(0);
+    expect(all.map((r: { id: number }) => r.id)).toEqual([b.id, n.id, a.id]);
+    expect(all[1]).toMatchObject({ house_type: 1, community_name: n.title, follow: 1, region: n.district });
+    expect((await list(2)).map((r: { id: number }) => r.id)).toEqual([b.id]);
+    await post(app, 'house/follow', { id: n.id, type: 0 }, user);
+    expect((await post(app, 'house/followdata', {}, user)).data.house).toBe(2);
   });
 
   it('keeps the houses a user opened, newest first, narrowed by a keyword', async () => {

@@ -135,6 +135,28 @@ describe('mall orders', () => {
     expect((await post(app, path, { order_id: id, paytype: '1' }, buyer)).message).toBe(message);
   });
 
+  it('an unpaid order closes at the time its detail announces, gives its stock back and takes no payment', async () => {
+    const clock = (ms: number) => app.inject({ method: 'POST', url: '/__admin/set', payload: { clockOffset: ms } });
+    const stock = async () => (await post(app, 'shop/goodsDetail', { id: 1 })).data.specs.list[0].items.stock;
+    const id = await place(99);
+    expect(await stock()).toBe(0);
+    const choice = { id: 1, spec_id: '2_9', total: 1 };
+    expect((await post(app, 'shop/orderCreate', choice, buyer)).message).toBe('商品库存不足');
+    const prepay = (await post(app, 'shop/orderPay', { order_id: id, paytype: '2' }, buyer)).data.payment.prepay_id;
+    const day = 24 * 3600_000;
+    await clock(8 * day - 60_000);
+    expect((await detail(id)).code).toBe(1);
+    await clock(8 * day);
+    // A provider's notice after the close pays nothing, even before anything read the order.
+    expect(await notify('wxpay', { prepay_id: prepay })).toEqual({ code: 0, msg: '订单已超时关闭' });
+    expect((await detail(id)).code).toBe(-2);
+    expect(await stock()).toBe(99);
+    expect(await post(app, 'shop/orderCreate', choice, buyer)).toMatchObject({ code: 1 });
+    expect((await post(app, 'shop/orderPay', { order_id: id, paytype: '1' }, buyer)).message).toBe(
+      '该订单已支付或已关闭',
+    );
+  });
+
   it('shipped → received, and the list by tab', async () => {
     const id = await place();
     await post(app, 'shop/orderPay', { order_id: id, paytype: '1' }, buyer);

@@ -1,5 +1,5 @@
 // The house group: the map tab's region tree, estate points and house cards; house details, follows and shares.
-import { fail, ok, type ApiContext, type GroupRegistrar } from '../core/api.ts';
+import { fail, ok, type ApiContext, type AuthedContext, type GroupRegistrar } from '../core/api.ts';
 import type { State } from '../core/state.ts';
 import type { HouseCard, HouseDetail, MapPoint, RegionTree } from '../../src/api/house.ts';
 import { bump, counted, followCount, followsOf, isFollowing, recordBrowse, toggleFollow } from '../core/follows.ts';
@@ -303,13 +303,13 @@ const register: GroupRegistrar = (api, state) => {
       .reverse();
 
   /** The followed new houses, newest follow first, as house cards that open the project's detail. */
-  const followedProjects = (ctx: ApiContext) =>
+  const followedProjects = (ctx: AuthedContext) =>
     followsOf(state)
-      .follows.filter((f) => f.user_id === ctx.user!.id && f.kind === 'newhouse')
+      .follows.filter((f) => f.user_id === ctx.user.id && f.kind === 'newhouse')
       .map((f) => ({ f, p: state.newHouses.find((n) => n.id === f.target_id) }))
       .filter((x): x is { f: (typeof x)['f']; p: NewHouse } => !!x.p)
       .map(({ f, p }) => ({
-        time: f.time,
+        f,
         card: {
           id: p.id,
           house_type: 1,
@@ -320,7 +320,7 @@ const register: GroupRegistrar = (api, state) => {
           community_name: p.title,
           region: p.district,
           street: p.street,
-        } as HouseCard,
+        } satisfies HouseCard,
       }))
       .reverse();
 
@@ -362,15 +362,16 @@ const register: GroupRegistrar = (api, state) => {
     const houses = followedHouses(ctx.user.id)
       .filter((x) => (st === 1 ? x.reduced : st === 2 ? x.offline : true))
       .map((x) => ({
-        time: x.f.time,
+        f: x.f,
         card: {
           ...houseCard(ctx, x.house, x.estate),
           listing_text: x.offline ? '已下线' : x.reduced ? '降价' : houseCard(ctx, x.house, x.estate).listing_text,
         },
       }));
     // New houses are never reduced or offline: only under 全部.
+    const follows = followsOf(state).follows;
     const rows = [...houses, ...(st === 0 ? followedProjects(ctx) : [])]
-      .sort((a, b) => b.time - a.time)
+      .sort((a, b) => follows.indexOf(b.f) - follows.indexOf(a.f))
       .map((x) => x.card);
     return ok(pageRows(rows, page, CARD_PAGE_SIZE), '获取成功');
   });

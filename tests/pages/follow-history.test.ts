@@ -48,6 +48,22 @@ describe('follows page', () => {
     expect(sent(app, 'house/followlist').map((f) => f.page)).toEqual(['1', '2']);
   });
 
+  it.each([
+    ['a house', house(4), { id: '4', house_type: '0' }],
+    [
+      'a new house',
+      { id: 900002, house_type: 1, community_name: '天河湾畔', listing_text: '新房' },
+      { id: '900002', house_type: '1' },
+    ],
+  ])('a card of %s opens its own detail', async (_, row, query) => {
+    const app = await follows({
+      'house/followdata': ok({ house: 1, uptown: 0, reduce: 0, peddle: 0 }),
+      'house/followlist': (f: Record<string, unknown>) => ok(String(f.page) === '1' ? [row] : []),
+    });
+    await tap(app, app.pageEl()!.querySelector<HTMLElement>('.housingarea'));
+    expect(app.top()).toMatchObject({ route: 'pages/map/details', query });
+  });
+
   it('the filter is kept across scopes, and the selected tab reloads page 1', async () => {
     const app = await follows({
       'house/followdata': ok({ house: 2, uptown: 1, reduce: 1, peddle: 1 }),

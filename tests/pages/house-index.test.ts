@@ -73,6 +73,15 @@ describe('my houses tab', () => {
   });
 
   it.each([
+    ['nobody signed in', '请先登录'],
+    ['a login that ended', '登录已失效，请重新登录'],
+  ])('%s: the stand-in’s own words, never an empty list', async (_name, msg) => {
+    const app = await open([], { 'owner/MyHouseList': refused(msg, -2) }, refused(msg, -2));
+    expect(lastToast(app)).toBe(msg);
+    expect(app.text()).not.toContain('您暂未发布房源');
+  });
+
+  it.each([
     ['no houses at all', ok({ '0': 0, '1': 0, '2': 0, '3': 0 }), '您暂未发布房源'],
     ['a failed count', refused('服务繁忙'), '加载失败，点击重试'],
     ['houses, but none in this tab', ok(COUNTS), '暂无该状态房源。'],

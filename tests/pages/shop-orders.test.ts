@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MallOrder, MallOrderCard } from '@/api/shop';
-import { detailState } from '@/pages_shop/orders';
+import { closeText, detailState } from '@/pages_shop/orders';
 import { lastToast, openPage, routes, tap, tapText, tick, type TestApp } from '../helpers/page';
 
 const USER = { token: 'tk', id: 1, nickname: '林小雨' };
@@ -58,6 +58,35 @@ describe('order state table', () => {
     [9, '', '', 2],
   ])('code %i → %s', (code, title, subtitle, pageState) => {
     expect(detailState(code, 2)).toEqual({ title, subtitle, pageState });
+  });
+});
+
+describe('the unpaid count-down', () => {
+  // Placed 2027-01-01 10:00 China time, 02:00 UTC; it closes eight days later.
+  it.each([
+    ['2027-01-01T02:00:00Z', '剩8天自动关闭'],
+    ['2027-01-01T04:30:00Z', '剩7天21小时自动关闭'],
+    ['2027-01-08T02:00:00Z', '剩1天自动关闭'],
+    ['2027-01-08T03:00:00Z', '剩23小时自动关闭'],
+    ['2027-01-09T01:59:30Z', '剩1分钟自动关闭'],
+    ['2027-01-09T02:00:00Z', '订单即将自动关闭'],
+  ])('at %s: %s', (now, text) => {
+    expect(closeText('2027-01-01 10:00:00', Date.parse(now))).toBe(text);
+  });
+
+  it.each(['', '2027-01-01', 'yesterday', undefined])('no count-down from %j', (addTime) => {
+    expect(closeText(addTime, Date.parse('2027-01-01T02:00:00Z'))).toBe('');
+  });
+
+  it('the detail of an unpaid order counts down from its placing time', async () => {
+    const t = await openPage('pages_shop/pages/order/list', {
+      user: USER,
+      replies: { 'shop/orderList': mall([]), 'shop/orderDetail': mall(order(1)) },
+    });
+    vi.setSystemTime(Date.parse('2027-01-03T05:00:00Z'));
+    await t.platform.pages.navigateTo('/pages_shop/pages/order/detail?id=16');
+    await t.flush();
+    expect(t.text()).toContain('剩5天21小时自动关闭');
   });
 });
 
