@@ -47,8 +47,9 @@ export class Budget {
       this.buckets.set(key, { left: refilled, at: now });
       return false;
     }
+    this.buckets.delete(key);
     this.buckets.set(key, { left: refilled - 1, at: now });
-    if (this.buckets.size > 50_000) this.sweep(now);
+    if (this.buckets.size > MAX_KEYS) this.sweep(now);
     return true;
   }
 
@@ -56,8 +57,21 @@ export class Budget {
     this.buckets.clear();
   }
 
+  /** Forgets full buckets; when still too many, the longest untouched. */
   private sweep(now: number): void {
     for (const [k, b] of this.buckets) if (b.left + (now - b.at) / this.refillMs >= this.burst) this.buckets.delete(k);
+    dropOldest(this.buckets, MAX_KEYS / 2);
+  }
+}
+
+/** Keys a table keeps before it forgets some (each sweep brings it down to half). */
+const MAX_KEYS = 100_000;
+
+/** Deletes the first-inserted entries of `map` down to `keep`. */
+function dropOldest(map: Map<string, unknown>, keep: number): void {
+  for (const k of map.keys()) {
+    if (map.size <= keep) break;
+    map.delete(k);
   }
 }
 
@@ -83,8 +97,14 @@ export class SignInGuard {
     return null;
   }
 
-  /** Counts a wrong password; answers the refusal it leads to, if any. */
-  failed(mobile: string, address: string, now: number): string | null {
+  /** Counts a wrong password (for a number of an account: `known`); answers the refusal it leads to, if any. */
+  failed(mobile: string, address: string, now: number, known = true): string | null {
+    const list = [...recent(this.byAddress.get(address), now), now];
+    this.byAddress.delete(address);
+    this.byAddress.set(address, list);
+    if (this.byAddress.size > MAX_KEYS) this.sweep(now);
+    // Numbers of no account have nothing to guard (and would let a flood grow the table).
+    if (!known) return null;
     const n = this.byNumber.get(mobile) ?? { fails: [], lockedUntil: 0 };
     n.fails = [...recent(n.fails, now), now];
     if (n.fails.length >= LOCK_AFTER) {
@@ -92,8 +112,6 @@ export class SignInGuard {
       n.fails = [];
     }
     this.byNumber.set(mobile, n);
-    this.byAddress.set(address, [...recent(this.byAddress.get(address), now), now]);
-    if (this.byNumber.size + this.byAddress.size > 50_000) this.sweep(now);
     return n.lockedUntil > now ? LOCKED_MSG : null;
   }
 
@@ -108,9 +126,8 @@ export class SignInGuard {
   }
 
   private sweep(now: number): void {
-    for (const [k, n] of this.byNumber)
-      if (n.lockedUntil <= now && !recent(n.fails, now).length) this.byNumber.delete(k);
     for (const [k, list] of this.byAddress) if (!recent(list, now).length) this.byAddress.delete(k);
+    dropOldest(this.byAddress, MAX_KEYS / 2);
   }
 }
 

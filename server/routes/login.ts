@@ -44,7 +44,7 @@ const register: GroupRegistrar = (api, state) => {
     const user = state.userByMobile(mobile);
     const right = !!user && pwd.length <= MAX_PASSWORD_CHARS && (await hashing.check(pwd, user.passwordHash));
     if (right === null) return fail(BUSY);
-    if (!right) return fail(state.signIn.failed(mobile, address, state.now()) ?? '手机号或密码错误');
+    if (!right) return fail(state.signIn.failed(mobile, address, state.now(), !!user) ?? '手机号或密码错误');
     state.signIn.passed(mobile);
     return ok(toProfile(user, startSession(state, user)), '登录成功');
   });
