@@ -104,11 +104,15 @@ export function houseMatches(h: House, e: Estate, f: MapFilters, now: number): b
   }
   const lift = h.floor_all > 9;
   if (!anyOf(f.elevator, (c) => (c === 1 ? lift : c === 2 ? !lift : false))) return false;
-  const age = new Date(now).getUTCFullYear() - e.build_year;
-  if (!anyOf(f.period, (c) => !!PERIOD_YEARS[c] && age >= PERIOD_YEARS[c][0] && age <= PERIOD_YEARS[c][1]))
-    return false;
-  const added = Date.parse(h.create_time.replace(' ', 'T') + 'Z');
-  if (!anyOf(f.add_time, (c) => !!ADD_TIME_DAYS[c] && now - added <= ADD_TIME_DAYS[c] * DAY)) return false;
+  if (f.period.length) {
+    const age = new Date(now).getUTCFullYear() - e.build_year;
+    if (!f.period.some((c) => !!PERIOD_YEARS[c] && age >= PERIOD_YEARS[c][0] && age <= PERIOD_YEARS[c][1]))
+      return false;
+  }
+  if (f.add_time.length) {
+    const added = Date.parse(h.create_time.replace(' ', 'T') + 'Z');
+    if (!f.add_time.some((c) => !!ADD_TIME_DAYS[c] && now - added <= ADD_TIME_DAYS[c] * DAY)) return false;
+  }
   return true;
 }
 
@@ -128,17 +132,6 @@ export function readBox(num: (name: string) => number): Box | null {
 
 export function inBox(b: Box, lat: number, lng: number): boolean {
   return lat <= b.nlat && lat >= b.slat && lng <= b.nlon && lng >= b.slon;
-}
-
-/** Houses of each estate, built once per seed. */
-export function housesByEstate(houses: readonly House[]): Map<number, House[]> {
-  const m = new Map<number, House[]>();
-  for (const h of houses) {
-    const list = m.get(h.estate_id);
-    if (list) list.push(h);
-    else m.set(h.estate_id, [h]);
-  }
-  return m;
 }
 
 /** "5.2万/m²" for a sale, "4800元/月" for a rental: the average of the matching houses. */

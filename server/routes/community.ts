@@ -5,7 +5,7 @@ import type { EstateShort, FacilityCategory, NearbyPlace, PriceTrend } from '../
 import type { Estate } from '../seed/estates.ts';
 import { createRng } from '../core/prng.ts';
 import { isActiveOrder, ordersOf } from '../core/orders.ts';
-import { CARD_PAGE_SIZE, houseCard, houseOnline } from './house.ts';
+import { CARD_PAGE_SIZE, findEstate, houseCard, houseOnline, housesOfEstate } from './house.ts';
 import { followCount, followsOf, isFollowing } from '../core/follows.ts';
 import { filterLog, masked, messagesOf, pageOf as pageRows, postMessage } from '../core/houselog.ts';
 import { stamp } from '../core/orders.ts';
@@ -40,7 +40,7 @@ export function estateHistory(state: State, e: Estate): ChangeLogEntry[] {
   const push = (at: number, html: string, use_type: number) => out.push({ at, add_time: stamp(at), html, use_type });
   push(base - rng.int(30, 200) * 86400_000, `小区物业更新了物业费：${e.property_fee}元/m²/月`, 1);
   push(base - rng.int(10, 100) * 86400_000, '小区完成了外墙翻新和电梯维保', 1);
-  for (const h of state.houses.filter((x) => x.estate_id === e.id)) {
+  for (const h of housesOfEstate(state, e.id)) {
     const at = Date.parse(h.create_time.replace(' ', 'T') + '+08:00') || base;
     push(at, `业主发布了${h.type === 0 ? '出售' : '出租'}房源：${h.rooms}室${h.living}厅，${h.square}m²`, 2);
   }
@@ -149,10 +149,10 @@ const register: GroupRegistrar = (api, state) => {
   });
 
   api.post('community/detail', (ctx) => {
-    const e = state.estates.find((x) => x.id === ctx.num('id', 0));
+    const e = findEstate(state, ctx.num('id', 0));
     if (!e) return fail('小区不存在');
     const rng = createRng(660000 + e.id);
-    const houses = state.houses.filter((h) => h.estate_id === e.id);
+    const houses = housesOfEstate(state, e.id);
     const booked = ordersOf(state).orders.filter((o) => houses.some((h) => h.id === o.house_id) && isActiveOrder(o));
     const data: EstateShort = {
       id: e.id,
@@ -190,7 +190,7 @@ const register: GroupRegistrar = (api, state) => {
   });
 
   api.post('community/data', (ctx) => {
-    const e = state.estates.find((x) => x.id === ctx.num('id', 0));
+    const e = findEstate(state, ctx.num('id', 0));
     if (!e) return fail('小区不存在');
     return ok(priceTrendOf(e, state.now()), '获取成功');
   });
@@ -215,7 +215,7 @@ const register: GroupRegistrar = (api, state) => {
   });
 
   api.post('community/nearby', (ctx) => {
-    const e = state.estates.find((x) => x.id === ctx.num('id', 0));
+    const e = findEstate(state, ctx.num('id', 0));
     if (!e) return fail('小区不存在');
     const page = Math.max(1, Math.floor(ctx.num('page', 1)));
     const all = placesOf(e, ctx.num('type', 0));
@@ -223,16 +223,16 @@ const register: GroupRegistrar = (api, state) => {
   });
 
   api.post('community/housing', (ctx) => {
-    const e = state.estates.find((x) => x.id === ctx.num('id', 0));
+    const e = findEstate(state, ctx.num('id', 0));
     if (!e) return fail('小区不存在');
-    const rows = state.houses
-      .filter((h) => h.estate_id === e.id && h.type === 0 && houseOnline(h))
+    const rows = housesOfEstate(state, e.id)
+      .filter((h) => h.type === 0 && houseOnline(h))
       .map((h) => houseCard(ctx, h, e));
     return ok({ list: pageRows(rows, ctx.num('page', 1), CARD_PAGE_SIZE), total: rows.length }, '获取成功');
   });
 
   api.post('community/staff', (ctx) => {
-    const e = state.estates.find((x) => x.id === ctx.num('id', 0));
+    const e = findEstate(state, ctx.num('id', 0));
     if (!e) return fail('小区不存在');
     const rows = ordersOf(state)
       .consultants.filter((c) => c.identity_auth === 1)
@@ -241,20 +241,20 @@ const register: GroupRegistrar = (api, state) => {
   });
 
   api.post('community/uselog', (ctx) => {
-    const e = state.estates.find((x) => x.id === ctx.num('id', 0));
+    const e = findEstate(state, ctx.num('id', 0));
     if (!e) return fail('小区不存在');
     const rows = filterLog(estateHistory(state, e), ctx.str('type') || '0,1,2,3,4');
     return ok({ list: pageRows(rows, ctx.num('page', 1), ctx.num('limit', 10)), total: rows.length }, '获取成功');
   });
 
   api.post('community/LeaveAMessagelist', (ctx) => {
-    const e = state.estates.find((x) => x.id === ctx.num('id', 0));
+    const e = findEstate(state, ctx.num('id', 0));
     if (!e) return fail('小区不存在');
     return ok(pageRows(messagesOf(state, 'estate', e.id), ctx.num('page', 1), ctx.num('limit', 10)), '获取成功');
   });
 
   api.post('community/leaveAMessage', { auth: true }, (ctx) => {
-    const e = state.estates.find((x) => x.id === ctx.num('id', 0));
+    const e = findEstate(state, ctx.num('id', 0));
     if (!e) return fail('小区不存在');
     const content = ctx.str('content');
     if (!content) return fail('请先输入您的留言或评价');
@@ -264,7 +264,7 @@ const register: GroupRegistrar = (api, state) => {
   });
 
   api.post('community/gainHouse', { auth: true }, (ctx) => {
-    const e = state.estates.find((x) => x.id === ctx.num('id', 0));
+    const e = findEstate(state, ctx.num('id', 0));
     if (!e) return fail('小区不存在');
     const floor = ctx.str('floor');
     const room = ctx.str('room');

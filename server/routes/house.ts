@@ -15,16 +15,9 @@ import {
   remarkOf,
   setRemark,
 } from '../core/houselog.ts';
-import {
-  averageText,
-  houseMatches,
-  housesByEstate,
-  inBox,
-  readBox,
-  readFilters,
-  type MapFilters,
-} from '../core/mapsearch.ts';
-import { CITY, DISTRICTS, distanceMetres } from '../seed/geo.ts';
+import { averageText, houseMatches, readBox, readFilters, type MapFilters } from '../core/mapsearch.ts';
+import { cityIndex, estatesInBox, nearestFirst } from '../core/cityindex.ts';
+import { CITY, DISTRICTS } from '../seed/geo.ts';
 import type { Estate, House } from '../seed/estates.ts';
 
 export const CARD_PAGE_SIZE = 10;
@@ -47,16 +40,6 @@ export function regionTree(): RegionTree {
 export function pageOf<T>(list: readonly T[], page: number, size: number): T[] {
   const p = Number.isInteger(page) && page >= 1 ? page : 1;
   return list.slice((p - 1) * size, p * size);
-}
-
-// Houses by estate, made again when the houses change.
-const grouped = new WeakMap<readonly House[], { length: number; map: Map<number, House[]> }>();
-function byEstate(state: State): Map<number, House[]> {
-  const hit = grouped.get(state.houses);
-  if (hit && hit.length === state.houses.length) return hit.map;
-  const map = housesByEstate(state.houses);
-  grouped.set(state.houses, { length: state.houses.length, map });
-  return map;
 }
 
 /** A house as a list card. */
@@ -86,9 +69,19 @@ export function houseOnline(h: House): boolean {
 }
 
 export function findHouse(state: State, id: number): { house: House; estate: Estate } | null {
-  const house = state.houses.find((h) => h.id === id);
-  const estate = house && state.estates.find((e) => e.id === house.estate_id);
+  const ix = cityIndex(state);
+  const house = ix.houseById.get(id);
+  const estate = house && ix.estateById.get(house.estate_id);
   return house && estate ? { house, estate } : null;
+}
+
+export function findEstate(state: State, id: number): Estate | undefined {
+  return cityIndex(state).estateById.get(id);
+}
+
+/** The houses of an estate, in list order. */
+export function housesOfEstate(state: State, id: number): readonly House[] {
+  return cityIndex(state).housesOf.get(id) ?? [];
 }
 
 function filtersOf(ctx: ApiContext): MapFilters {
@@ -101,44 +94,50 @@ const register: GroupRegistrar = (api, state) => {
   api.post('house/list', (ctx) => {
     const f = filtersOf(ctx);
     const now = state.now();
-    const houses = byEstate(state);
-    const matching = (e: Estate) => (houses.get(e.id) ?? []).filter((h) => houseMatches(h, e, f, now));
+    const ix = cityIndex(state);
+    const matching = (e: Estate) => (ix.housesOf.get(e.id) ?? []).filter((h) => houseMatches(h, e, f, now));
 
     if (ctx.num('islist', 0) !== 1) {
       const box = readBox((n) => ctx.num(n, NaN));
       if (!box) return ok([] as MapPoint[], '');
-      const points: MapPoint[] = [];
-      for (const e of state.estates) {
-        if (!inBox(box, e.lat, e.lng)) continue;
+      const found = new Map<Estate, House[]>();
+      const accept = (e: Estate) => {
         const list = matching(e);
-        if (!list.length) continue;
-        points.push({
+        if (list.length) found.set(e, list);
+        return list.length > 0;
+      };
+      const points: MapPoint[] = estatesInBox(ix, box, accept).map((e) => {
+        const list = found.get(e)!;
+        return {
           id: e.id,
           name: e.community_name,
           average_price: averageText(list, f.sell),
           num: list.length,
           lat: e.lat,
           lon: e.lng,
-        });
-      }
+        };
+      });
       return ok(points, '');
     }
 
     const page = ctx.num('page', 1);
     const markerid = ctx.str('markerid');
     if (markerid) {
-      const e = state.estates.find((x) => String(x.id) === markerid);
-      const rows = e ? matching(e).map((h) => houseCard(ctx, h, e)) : [];
+      const e = ix.estateById.get(Number(markerid));
+      const rows = e && String(e.id) === markerid ? matching(e).map((h) => houseCard(ctx, h, e)) : [];
       return ok(pageOf(rows, page, CARD_PAGE_SIZE), '获取成功');
     }
-    // The houses of the area: nearest estate first.
-    const lat = ctx.num('lat', 23.13);
-    const lon = ctx.num('lon', 113.264);
-    const rows = state.estates
-      .map((e) => ({ e, d: distanceMetres(lon, lat, e.lng, e.lat) }))
-      .sort((a, b) => a.d - b.d || a.e.id - b.e.id)
-      .flatMap(({ e }) => matching(e).map((h) => houseCard(ctx, h, e)));
-    return ok(pageOf(rows, page, CARD_PAGE_SIZE), '获取成功');
+    // The houses of the area: nearest estate first, read until the page is full.
+    const need = (Number.isInteger(page) && page >= 1 ? page : 1) * CARD_PAGE_SIZE;
+    const rows: Array<{ h: House; e: Estate }> = [];
+    for (const e of nearestFirst(ix, ctx.num('lat', 23.13), ctx.num('lon', 113.264))) {
+      for (const h of matching(e)) rows.push({ h, e });
+      if (rows.length >= need) break;
+    }
+    return ok(
+      pageOf(rows, page, CARD_PAGE_SIZE).map(({ h, e }) => houseCard(ctx, h, e)),
+      '获取成功',
+    );
   });
 
   api.post('house/details', (ctx) => {
@@ -149,12 +148,16 @@ const register: GroupRegistrar = (api, state) => {
     const follows = followsOf(state);
     const views = bump(follows.views, 'house', h.id);
     if (ctx.user) recordBrowse(state, ctx.user.id, h.id);
-    const related = state.houses
-      .filter((o) => o.id !== h.id && o.type === h.type && houseOnline(o))
-      .map((o) => ({ o, oe: state.estates.find((z) => z.id === o.estate_id)! }))
-      .filter(({ oe }) => oe.region === e.region)
-      .slice(0, 4)
-      .map(({ o, oe }) => houseCard(ctx, o, oe));
+    // The first houses of the same trade in the district.
+    const ix = cityIndex(state);
+    const related: HouseCard[] = [];
+    for (const o of ix.districtHouses.get(e.region) ?? []) {
+      if (o.id === h.id || o.type !== h.type || !houseOnline(o)) continue;
+      const oe = ix.estateById.get(o.estate_id);
+      if (!oe || oe.region !== e.region) continue;
+      related.push(houseCard(ctx, o, oe));
+      if (related.length === 4) break;
+    }
     const data: HouseDetail = {
       id: h.id,
       picture: h.picture,
@@ -213,7 +216,7 @@ const register: GroupRegistrar = (api, state) => {
     const id = ctx.num('id', 0);
     const type = ctx.num('type', 0);
     if (type === 1) {
-      if (!state.estates.some((e) => e.id === id)) return fail('小区不存在');
+      if (!findEstate(state, id)) return fail('小区不存在');
       const on = toggleFollow(state, ctx.user.id, 'estate', id);
       return ok(on ? 1 : 0, on ? '关注成功' : '已取消关注');
     }
@@ -237,10 +240,10 @@ const register: GroupRegistrar = (api, state) => {
     const kind = type === 1 ? 'estate' : id >= NEW_HOUSE_ID_BASE ? 'newhouse' : 'house';
     const exists =
       kind === 'estate'
-        ? state.estates.some((e) => e.id === id)
+        ? !!findEstate(state, id)
         : kind === 'newhouse'
           ? state.newHouses.some((n) => n.id === id)
-          : state.houses.some((h) => h.id === id);
+          : cityIndex(state).houseById.has(id);
     if (!exists) return fail('分享的内容不存在');
     bump(followsOf(state).shares, kind, id);
     return ok('', '分享成功');
@@ -344,7 +347,7 @@ const register: GroupRegistrar = (api, state) => {
       const rows = followsOf(state)
         .follows.filter((f) => f.user_id === ctx.user.id && f.kind === 'estate')
         .reverse()
-        .map((f) => state.estates.find((e) => e.id === f.target_id))
+        .map((f) => findEstate(state, f.target_id))
         .filter((e): e is Estate => !!e)
         .map((e) => ({
           id: e.id,
