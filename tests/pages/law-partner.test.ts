@@ -69,7 +69,8 @@ describe('the workbench', () => {
     const app = await openCentre();
     expect(sent(app, 'law/index')).toEqual([{}]);
     expect(byTestId(app, 'law-self-card')?.textContent).toContain('13800000004');
-    expect(counters(app)).toEqual(['--待接单', '5服务中', '--有会面', '12已完成']);
+    // Each counter's title over its number.
+    expect(counters(app)).toEqual(['待接单--', '服务中5', '有会面--', '已完成12']);
     expect(app.pageEl()!.querySelector('.centre-badge')?.textContent).toBe('3');
     await app.platform.pages.navigateTo('/pages_law/pages/self/info');
     await app.platform.pages.navigateBack(1);
