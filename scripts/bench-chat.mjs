@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // A conversation of 10,000 messages in Chromium at 375x812: pages up through
 // the whole history from the top of the list, then scrolls from the top to
-// the bottom. Prints the longest frame and the frames over 50 ms of each part.
+// the bottom. Prints how long paging up took, the elements in the page after
+// it, and the longest frame and the frames over 50 ms of each part.
 //   npm run bench:chat                  build as `npm start` does, serve, measure
 //   npm run bench:chat -- --no-build    serve the dist/ already there
 //   npm run bench:chat -- --count 2000  another room size
@@ -102,25 +103,32 @@ try {
       window.__frames = [];
       return f;
     });
-  const items = () => page.locator('.chat-item').count();
+  // The list's height, and whether the oldest message is drawn (the list keeps
+  // only the blocks near the view in the DOM).
+  const where = () =>
+    page.evaluate(() => {
+      const el = [...document.querySelectorAll('[data-testid="chat-scroll"]')].find((e) => e.offsetParent);
+      return { height: el.scrollHeight, oldest: el.textContent.includes('第1条：') };
+    });
 
-  // Page up: keep the list at its top until every message is drawn.
+  // Page up: keep the list at its top until the oldest message is drawn.
   await take();
   const startUp = Date.now();
-  let drawn = await items();
-  for (let stalls = 0; drawn < count && stalls < 50;) {
+  let at = await where();
+  for (let stalls = 0; !at.oldest && stalls < 50;) {
     await page.evaluate(() => {
       const el = [...document.querySelectorAll('[data-testid="chat-scroll"]')].find((e) => e.offsetParent);
       el.scrollTop = 0;
       el.dispatchEvent(new Event('scroll'));
     });
     await page.waitForTimeout(50);
-    const now = await items();
-    stalls = now === drawn ? stalls + 1 : 0;
-    drawn = now;
+    const now = await where();
+    stalls = now.height === at.height ? stalls + 1 : 0;
+    at = now;
   }
   const up = await take();
   const upMs = Date.now() - startUp;
+  const elements = await page.evaluate(() => document.querySelectorAll('*').length);
 
   // Top to bottom, 2,000 px a frame.
   const down = await page.evaluate(
@@ -146,7 +154,10 @@ try {
     const over = frames.filter((f) => f > 50).length;
     console.log(`${name}: ${frames.length} frames, longest ${longest.toFixed(1)} ms, over 50 ms: ${over}`);
   };
-  console.log(`room of ${count} messages, ${drawn} drawn after paging up (${(upMs / 1000).toFixed(1)} s)`);
+  console.log(
+    `room of ${count} messages: paging up ${at.oldest ? 'reached the oldest' : 'STOPPED before the oldest'} in ${(upMs / 1000).toFixed(1)} s, ${elements} elements in the page`,
+  );
+  if (!at.oldest) process.exitCode = 1;
   report('paging up', up);
   report('scrolling down', down);
 } finally {

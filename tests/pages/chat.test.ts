@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routeUrl } from '@/config/routes';
 import type { FakeSocket } from '@/platform/fake';
 import type { UserProfile } from '@/api/member';
@@ -151,6 +151,121 @@ describe('conversation opened from the room list', () => {
     expect(lastToast(app)).toBe('聊天室不存在或无权查看');
     expect(byTestId(app, 'chat-cover')).not.toBeNull();
     expect(app.fake.sockets.sockets).toHaveLength(0);
+  });
+});
+
+describe('a long history keeps only the blocks near the view in the DOM', () => {
+  // A browser's layout of the list: messages 50 px high, blocks stacked bottom up
+  // (the first in the DOM lowest), an emptied block as high as its least height, a view of 800 px.
+  const ITEM = 50;
+  const VIEW = 800;
+  const PAGES = 12;
+  const PAGE = 20;
+  afterEach(() => vi.restoreAllMocks());
+
+  async function longRoom() {
+    const t = now();
+    const { app } = await openChat(
+      { ro: '7' },
+      {
+        ...info(7),
+        'im/infolist': (f: Record<string, unknown>) => {
+          const page = Number(f.page);
+          if (page > PAGES) return ok([]);
+          const newest = PAGES * PAGE - (page - 1) * PAGE;
+          return ok(
+            Array.from({ length: PAGE }, (_, i) => entry(newest - i, 'hv10004', t - 3600, `第${newest - i}条`)),
+          );
+        },
+      },
+    );
+    const scroller = byTestId(app, 'chat-scroll')!;
+    const list = scroller.querySelector<HTMLElement>('.chat-chunks')!;
+    const heightOf = (b: HTMLElement) =>
+      Math.max(b.querySelectorAll('.chat-item').length * ITEM, parseFloat(b.style.minHeight) || 0);
+    const blocks = () => [...list.children] as HTMLElement[];
+    const total = () => blocks().reduce((sum, b) => sum + heightOf(b), 0);
+    Object.defineProperty(scroller, 'clientHeight', { configurable: true, get: () => VIEW });
+    Object.defineProperty(scroller, 'scrollHeight', { configurable: true, get: () => total() });
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    rect.mockImplementation(function (this: HTMLElement) {
+      if (this === scroller) return new DOMRect(0, 0, 375, VIEW);
+      const i = blocks().indexOf(this);
+      if (i < 0) return new DOMRect();
+      const bottom =
+        total() -
+        blocks()
+          .slice(0, i)
+          .reduce((sum, b) => sum + heightOf(b), 0);
+      return new DOMRect(0, bottom - heightOf(this) - scroller.scrollTop, 375, heightOf(this));
+    });
+    const scrollTo = async (top: number) => {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+      await tick(app, 0);
+    };
+    // The messages in the DOM, oldest first.
+    const drawn = () =>
+      blocks()
+        .reverse()
+        .flatMap((b) =>
+          [...b.querySelectorAll('.chat-item')].map((el) => Number(/第(\d+)条/.exec(el.textContent!)![1])),
+        );
+    await tick(app, 900);
+    return { app, scroller, blocks, total, scrollTo, drawn };
+  }
+
+  const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
+
+  it('paging up to the oldest page keeps the reading place; blocks left far below are emptied at their height', async () => {
+    const { app, scroller, blocks, total, scrollTo, drawn } = await longRoom();
+    for (let page = 2; page <= PAGES + 1; page++) {
+      const fromBottom = total() - 100;
+      await scrollTo(100);
+      await tick(app, 0);
+      expect(scroller.scrollTop, `page ${page}`).toBe(total() - fromBottom);
+    }
+    expect(sent(app, 'im/infolist').map((f) => Number(f.page))).toEqual(range(1, PAGES + 1));
+    // 12 blocks of 1,000 px, the view at 100..900: drawn down to 1,700, the two oldest blocks.
+    expect(total()).toBe(PAGES * PAGE * ITEM);
+    expect(drawn()).toEqual(range(1, 2 * PAGE));
+    expect(blocks().filter((b) => b.querySelector('.chat-item'))).toHaveLength(2);
+    // Newest first: the live block, ten emptied pages, the two drawn, the empty last page.
+    const least = blocks().map((b) => b.style.minHeight || '-');
+    expect(least).toEqual(['-', ...Array(PAGES - 2).fill('1000px'), '-', '-', '-']);
+  });
+
+  it.each([
+    ['the newest', PAGES * 1000 - VIEW, range(10 * PAGE + 1, PAGES * PAGE)],
+    ['the middle', 5500, range(4 * PAGE + 1, 8 * PAGE)],
+    ['the oldest', 0, range(1, 2 * PAGE)],
+  ])(
+    'scrolled to %s messages, the blocks near the view are drawn again; the place and height stay',
+    async (_name, top, expected) => {
+      const { app, scroller, total, scrollTo, drawn } = await longRoom();
+      for (let page = 2; page <= PAGES + 1; page++) {
+        await scrollTo(100);
+        await tick(app, 0);
+      }
+      await scrollTo(top);
+      expect(drawn()).toEqual(expected);
+      expect(scroller.scrollTop).toBe(top);
+      expect(total()).toBe(PAGES * PAGE * ITEM);
+      expect(sent(app, 'im/infolist')).toHaveLength(PAGES + 1);
+    },
+  );
+
+  it('a live message is drawn at the bottom while the view is far up', async () => {
+    const { app, scrollTo, drawn } = await longRoom();
+    for (let page = 2; page <= 6; page++) await scrollTo(100);
+    await scrollTo(2000);
+    expect(drawn()).toEqual(range(141, 200));
+    const socket = app.fake.sockets.last()!;
+    socket.open();
+    await tick(app, 600);
+    receive(socket, { msg_id: 500, room: 7, im_id: 'hv10004', time: now(), type: 1, content: '第999条' });
+    await tick(app, 0);
+    expect(drawn().at(-1)).toBe(999);
   });
 });
 
