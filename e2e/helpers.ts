@@ -1,5 +1,5 @@
 // Shared steps of the end-to-end tests.
-import type { Page, Route } from '@playwright/test';
+import type { APIRequestContext, Browser, BrowserContextOptions, Page, Route } from '@playwright/test';
 
 /**
  * Opens the app (at `hash`, e.g. "#/pages/map/details?id=12") and skips the
@@ -24,6 +24,41 @@ export async function apiLogin(page: Page, mobile: string, pwd = process.env.HAL
   const body = await reply.json();
   if (body.code !== 1) throw new Error(`login ${mobile}: ${body.msg}`);
   return String(body.data.token);
+}
+
+/** POSTs form fields to /api/<path> with the token; resolves with the parsed reply. */
+export async function api(request: APIRequestContext, path: string, form: Record<string, string | number>, token = '') {
+  const r = await request.post(`/api/${path}`, { form, headers: { token } });
+  return r.json();
+}
+
+/** A new browser context signed in as `mobile` (the app not opened yet). */
+export async function signedIn(
+  browser: Browser,
+  mobile: string,
+  opts: BrowserContextOptions = {},
+): Promise<{ page: Page; token: string }> {
+  const context = await browser.newContext(opts);
+  const page = await context.newPage();
+  const token = await apiLogin(page, mobile);
+  const profile = (await api(page.request, 'member/index', {}, token)).data;
+  await page.addInitScript(
+    ([t, u]) => {
+      if (!location.protocol.startsWith('http') || localStorage.getItem('token')) return;
+      localStorage.setItem('__privacy_consent', '1');
+      localStorage.setItem('token', JSON.stringify(t));
+      localStorage.setItem('user_info', JSON.stringify(u));
+      localStorage.setItem('user_info_raw', JSON.stringify(u));
+    },
+    [token, profile],
+  );
+  return { page, token };
+}
+
+/** On the consultant's order list: opens the scanner from the row's button and reads the code's picture file. */
+export async function scanDoorCode(page: Page, orderId: number, png: Buffer): Promise<void> {
+  await visiblePage(page).getByTestId(`order-row-${orderId}`).getByTestId('order-verify').click();
+  await page.getByTestId('scan-file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
 }
 
 /**

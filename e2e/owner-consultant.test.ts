@@ -1,31 +1,8 @@
 // Across three users: a user books with a spare time, the owner agrees to the
 // spare time on his viewing log, the consultant takes the order and sees the
 // owner's number only once it is his.
-import { test, expect, type APIRequestContext, type Browser, type Page } from '@playwright/test';
-import { apiLogin, openApp, pageErrors, visiblePage } from './helpers';
-
-async function api(request: APIRequestContext, path: string, form: Record<string, string | number>, token = '') {
-  const r = await request.post(`/api/${path}`, { form, headers: { token } });
-  return r.json();
-}
-
-/** A browser context signed in as `mobile`. */
-async function signedIn(browser: Browser, mobile: string): Promise<{ page: Page; token: string }> {
-  const context = await browser.newContext();
-  const page = await context.newPage();
-  const token = await apiLogin(page, mobile);
-  const profile = (await api(page.request, 'member/index', {}, token)).data;
-  await page.addInitScript(
-    ([t, u]) => {
-      if (!location.protocol.startsWith('http') || localStorage.getItem('token')) return;
-      localStorage.setItem('token', JSON.stringify(t));
-      localStorage.setItem('user_info', JSON.stringify(u));
-      localStorage.setItem('user_info_raw', JSON.stringify(u));
-    },
-    [token, profile],
-  );
-  return { page, token };
-}
+import { test, expect } from '@playwright/test';
+import { api, openApp, pageErrors, signedIn, visiblePage } from './helpers';
 
 // The owner's second house; the store owner's login books it (no other test does).
 const HOUSE = 2;

@@ -2,38 +2,9 @@
 // the consultant's take, the door code shown by the user and scanned by the
 // consultant, the finish on site, the rating and the delete; with the
 // stand-in's refusals on the way.
-import {
-  test,
-  expect,
-  type APIRequestContext,
-  type Browser,
-  type BrowserContextOptions,
-  type Page,
-} from '@playwright/test';
+import { test, expect, type Page } from '@playwright/test';
 import gcoord from 'gcoord';
-import { apiLogin, openApp, pageErrors, visiblePage } from './helpers';
-
-async function api(request: APIRequestContext, path: string, form: Record<string, string | number>, token = '') {
-  const r = await request.post(`/api/${path}`, { form, headers: { token } });
-  return r.json();
-}
-
-async function signedIn(browser: Browser, mobile: string, opts: BrowserContextOptions = {}) {
-  const context = await browser.newContext(opts);
-  const page = await context.newPage();
-  const token = await apiLogin(page, mobile);
-  const profile = (await api(page.request, 'member/index', {}, token)).data;
-  await page.addInitScript(
-    ([t, u]) => {
-      if (!location.protocol.startsWith('http') || localStorage.getItem('token')) return;
-      localStorage.setItem('token', JSON.stringify(t));
-      localStorage.setItem('user_info', JSON.stringify(u));
-      localStorage.setItem('user_info_raw', JSON.stringify(u));
-    },
-    [token, profile],
-  );
-  return { page, token };
-}
+import { api, apiLogin, openApp, pageErrors, scanDoorCode, signedIn, visiblePage } from './helpers';
 
 /** Shows the door code of `orderId` on the user's tab and gives the picture as PNG bytes. */
 async function doorCode(page: Page, orderId: number): Promise<Buffer> {
@@ -45,12 +16,6 @@ async function doorCode(page: Page, orderId: number): Promise<Buffer> {
   await dialog.getByTestId('appoint-code-close').click();
   await expect(dialog).toBeHidden();
   return Buffer.from(src.split(',')[1], 'base64');
-}
-
-/** Opens the scanner from the row's button and reads the picture file. */
-async function scan(page: Page, orderId: number, png: Buffer) {
-  await visiblePage(page).getByTestId(`order-row-${orderId}`).getByTestId('order-verify').click();
-  await page.getByTestId('scan-file').setInputFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
 }
 
 // The partner under review books the owner's first house: no other test books there as him.
@@ -107,9 +72,9 @@ test('book → agree → take → door code → finish in range → rate → del
 
   await openApp(staff.page, '#/pages_twin/pages/order/list?s=1');
   await expect(visiblePage(staff.page).getByTestId(`order-row-${orderId}`)).toBeVisible({ timeout: 20_000 });
-  await scan(staff.page, orderId, oldCode);
+  await scanDoorCode(staff.page, orderId, oldCode);
   await expect(staff.page.getByText('无效的上门码，请让对方重新出示')).toBeVisible();
-  await scan(staff.page, orderId, code);
+  await scanDoorCode(staff.page, orderId, code);
 
   // On the order's page: finish with the position and a facade photo.
   const info = visiblePage(staff.page);
