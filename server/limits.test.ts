@@ -312,6 +312,14 @@ describe('admin switches', () => {
     expect(app.halvorn.state.settings.ad).toBe(status === 200 ? 'none' : 'picture');
   });
 
+  it.each(['/__admin/state', '/%5F%5Fadmin/state', '/__admin/%73tate', '//__admin/state'])(
+    'refuses %s to a caller elsewhere however it is spelt',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url, remoteAddress: '10.0.0.5' });
+      expect(res.statusCode).not.toBe(200);
+    },
+  );
+
   it('reads nothing to a caller elsewhere', async () => {
     const r = await post(app, 'login/img', { type: 'login' });
     const res = await app.inject({

@@ -52,62 +52,64 @@ function refusal(req: FastifyRequest): { status: number; msg: string } | null {
   return null;
 }
 
-export function registerAdmin(app: FastifyInstance, state: State): void {
-  app.addHook('onRequest', async (req, reply) => {
-    if (!req.url.startsWith('/__admin/') && req.url !== '/__admin') return;
-    const refused = refusal(req);
-    if (refused) return reply.status(refused.status).send({ code: 0, msg: refused.msg, data: '' });
-  });
+export function registerAdmin(root: FastifyInstance, state: State): void {
+  root.register(async (app) => {
+    // The hook holds for the routes of this scope however their address is spelt.
+    app.addHook('onRequest', async (req, reply) => {
+      const refused = refusal(req);
+      if (refused) return reply.status(refused.status).send({ code: 0, msg: refused.msg, data: '' });
+    });
 
-  app.post('/__admin/set', async (req, reply) => {
-    let body: unknown = req.body;
-    if (typeof body === 'string') {
-      try {
-        body = JSON.parse(body);
-      } catch {
-        body = null;
+    app.post('/__admin/set', async (req, reply) => {
+      let body: unknown = req.body;
+      if (typeof body === 'string') {
+        try {
+          body = JSON.parse(body);
+        } catch {
+          body = null;
+        }
       }
-    }
-    if (!body || typeof body !== 'object' || Array.isArray(body)) {
-      return reply.status(400).send({ code: 0, msg: '请以 JSON 对象提交设置', data: '' });
-    }
-    try {
-      applySettings(state.settings, body as Record<string, unknown>);
-    } catch (e) {
-      return reply.status(400).send({ code: 0, msg: (e as Error).message, data: '' });
-    }
-    return { code: 1, msg: '已设置', data: state.settings };
-  });
-
-  // A group's test action, e.g. POST /__admin/act/lawTake {"id": 100}.
-  app.post('/__admin/act/:name', async (req, reply) => {
-    const action = state.findAdminAction((req.params as { name: string }).name);
-    if (!action) return reply.status(404).send({ code: 0, msg: '未知操作', data: '' });
-    let body: unknown = req.body ?? {};
-    if (typeof body === 'string') {
-      try {
-        body = body.trim() ? JSON.parse(body) : {};
-      } catch {
-        body = null;
+      if (!body || typeof body !== 'object' || Array.isArray(body)) {
+        return reply.status(400).send({ code: 0, msg: '请以 JSON 对象提交设置', data: '' });
       }
-    }
-    if (!body || typeof body !== 'object' || Array.isArray(body)) {
-      return reply.status(400).send({ code: 0, msg: '请以 JSON 对象提交参数', data: '' });
-    }
-    return action(body as Record<string, unknown>);
-  });
+      try {
+        applySettings(state.settings, body as Record<string, unknown>);
+      } catch (e) {
+        return reply.status(400).send({ code: 0, msg: (e as Error).message, data: '' });
+      }
+      return { code: 1, msg: '已设置', data: state.settings };
+    });
 
-  app.post('/__admin/reset', async () => {
-    state.reset();
-    return { code: 1, msg: '已恢复初始数据', data: state.settings };
-  });
+    // A group's test action, e.g. POST /__admin/act/lawTake {"id": 100}.
+    app.post('/__admin/act/:name', async (req, reply) => {
+      const action = state.findAdminAction((req.params as { name: string }).name);
+      if (!action) return reply.status(404).send({ code: 0, msg: '未知操作', data: '' });
+      let body: unknown = req.body ?? {};
+      if (typeof body === 'string') {
+        try {
+          body = body.trim() ? JSON.parse(body) : {};
+        } catch {
+          body = null;
+        }
+      }
+      if (!body || typeof body !== 'object' || Array.isArray(body)) {
+        return reply.status(400).send({ code: 0, msg: '请以 JSON 对象提交参数', data: '' });
+      }
+      return action(body as Record<string, unknown>);
+    });
 
-  app.get('/__admin/state', async () => ({ code: 1, msg: '', data: state.settings }));
+    app.post('/__admin/reset', async () => {
+      state.reset();
+      return { code: 1, msg: '已恢复初始数据', data: state.settings };
+    });
 
-  // The answer of a picture code, so end-to-end tests can pass it.
-  app.get('/__admin/captcha/:id', async (req, reply) => {
-    const c = state.captchas.get((req.params as { id: string }).id);
-    if (!c) return reply.status(404).send({ code: 0, msg: '图形码不存在', data: '' });
-    return { code: 1, msg: '', data: { answer: c.answer } };
+    app.get('/__admin/state', async () => ({ code: 1, msg: '', data: state.settings }));
+
+    // The answer of a picture code, so end-to-end tests can pass it.
+    app.get('/__admin/captcha/:id', async (req, reply) => {
+      const c = state.captchas.get((req.params as { id: string }).id);
+      if (!c) return reply.status(404).send({ code: 0, msg: '图形码不存在', data: '' });
+      return { code: 1, msg: '', data: { answer: c.answer } };
+    });
   });
 }
