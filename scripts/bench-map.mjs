@@ -2,7 +2,8 @@
 // Frame times of the map tab over a city of estates: the stand-in seeded with
 // 20,000 estates, Chromium at 375x812 with the CPU slowed down 4 times, a
 // series of pans at zoom 16, zooms out to 12 and back. Prints the median and
-// worst frame time of each step and the number of pill elements on the page.
+// worst frame time of each step and the number of pill elements on the page,
+// then the stand-in's time, points and size of each step's points requests.
 //   npm run bench:map                 build as `npm start` does, serve, measure
 //   npm run bench:map -- --no-build   serve the dist/ already there
 // PORT picks the stand-in's port (default 8098), HALVORN_MAP_ESTATES the
@@ -82,6 +83,14 @@ try {
   page.on('request', (r) => {
     if (r.url().endsWith('/api/house/list')) lastScale = new URLSearchParams(r.postData() ?? '').get('scale') ?? '';
   });
+  // The points requests of each step, sent again to the stand-in once the browser is done.
+  let stepName = 'first load';
+  const pointRequests = [];
+  page.on('request', (r) => {
+    const body = r.postData() ?? '';
+    if (r.url().endsWith('/api/house/list') && new URLSearchParams(body).get('islist') === '0')
+      pointRequests.push({ step: stepName, body });
+  });
   await page.goto(`${origin}/`);
   await page.waitForURL(/#\/pages\/law\/index$/, { timeout: 30000 });
   await page.getByText('看房', { exact: true }).click();
@@ -124,6 +133,7 @@ try {
 
   const rows = [];
   async function step(name, act) {
+    stepName = name;
     await take();
     await act();
     await settle();
@@ -152,6 +162,44 @@ try {
     );
   const all = rows.map((r) => r.worst);
   console.log(`\nworst frame over all steps: ${Math.max(...all).toFixed(1)} ms`);
+
+  // The stand-in's time per points request: each one sent again 5 times from here, median taken.
+  const served = [];
+  for (const { step, body } of pointRequests) {
+    const times = [];
+    let bytes = 0;
+    let points = 0;
+    for (let i = 0; i < 5; i++) {
+      const t = performance.now();
+      const res = await fetch(`${origin}/api/house/list`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        body,
+      });
+      const text = await res.text();
+      times.push(performance.now() - t);
+      bytes = Buffer.byteLength(text);
+      points = JSON.parse(text).data?.length ?? 0;
+    }
+    served.push({ step, ms: median(times), bytes, points });
+  }
+  console.log('\npoints requests, sent again to the stand-in (median of 5 each)');
+  console.log('step              requests  points  reply KB  stand-in ms');
+  for (const name of [...new Set(served.map((x) => x.step))]) {
+    const of = served.filter((x) => x.step === name);
+    const most = (key) => Math.max(...of.map((x) => x[key]));
+    console.log(
+      `${name.padEnd(18)}${String(of.length).padStart(8)}${String(most('points')).padStart(8)}${(most('bytes') / 1024).toFixed(1).padStart(10)}${median(
+        of.map((x) => x.ms),
+      )
+        .toFixed(2)
+        .padStart(13)}`,
+    );
+  }
+  if (served.length)
+    console.log(
+      `\nstand-in per points request: median ${median(served.map((x) => x.ms)).toFixed(2)} ms, worst ${Math.max(...served.map((x) => x.ms)).toFixed(2)} ms over ${served.length}`,
+    );
 } finally {
   await browser.close();
   server.kill('SIGTERM');
