@@ -21,6 +21,15 @@ const slice = () => ordersOf(app.halvorn.state);
 /** A waiting request on the owner's house 1 (seeded, booked by user 3, with a spare time). */
 const waitingOnHouse1 = () => slice().orders.find((o) => o.house_id === 1 && o.status === 0)!;
 
+/** Books the first free slot of a house as the user of `token`. */
+async function book(houseId: number, token: string) {
+  const days = (await post(app, 'make/appointDate', { id: houseId }, token)).data;
+  const day = days.find((d: { times: { have: number }[] }) => d.times.some((t) => !t.have));
+  const slot = day.times.find((t: { have: number }) => !t.have);
+  const appoint = { id: houseId, main_date: day.time, main_time: slot.key, spare_date: '', spare_time: '' };
+  expect(await post(app, 'make/appoint', appoint, token)).toMatchObject({ code: 1 });
+}
+
 describe('owner decisions', () => {
   it('lists the waiting request and the agreed visits of his own house only', async () => {
     const r = await post(app, 'owner/getlog', { id: 1 }, owner);
@@ -55,6 +64,12 @@ describe('owner decisions', () => {
     const counts = (await post(app, 'owner/MyHouseListCount', { state: 0, page: 1 }, houseOwner)).data;
     expect(counts).toMatchObject({ '0': his.length, '2': his.length });
     expect(await post(app, 'owner/getlog', { id: his.at(-1)!.id }, houseOwner)).toMatchObject({ code: 1 });
+    // A house with a request waiting for him is on the first page, however many he has.
+    const booked = new Set(slice().orders.map((o) => o.house_id));
+    const h = his.find((x) => !booked.has(x.id))!;
+    await book(h.id, owner);
+    const first = (await post(app, 'owner/MyHouseList', { state: 0, page: 1 }, houseOwner)).data;
+    expect(first.find((r: { id: number }) => r.id === h.id)).toMatchObject({ log_num: 1 });
   });
 
   it('refuses anyone but the owner', async () => {
@@ -69,11 +84,7 @@ describe('consultant', () => {
   it('can neither take nor be dispatched a viewing he booked himself', async () => {
     const booked = new Set(slice().orders.map((o) => o.house_id));
     const h = app.halvorn.state.houses.find((x) => x.owner_user_id === HOUSE_OWNER_ID && !booked.has(x.id))!;
-    const days = (await post(app, 'make/appointDate', { id: h.id }, consultant)).data;
-    const day = days.find((d: { times: { have: number }[] }) => d.times.some((t) => !t.have));
-    const slot = day.times.find((t: { have: number }) => !t.have);
-    const appoint = { id: h.id, main_date: day.time, main_time: slot.key, spare_date: '', spare_time: '' };
-    expect(await post(app, 'make/appoint', appoint, consultant)).toMatchObject({ code: 1 });
+    await book(h.id, consultant);
     const order = slice().orders.at(-1)!;
     const houseOwner = await login(app, '13800000010');
     const agree = { id: order.id, decision: 1, select: 1, remark: '' };

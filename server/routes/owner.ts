@@ -27,12 +27,19 @@ function myPublications(state: State, userId: number): Array<{ p: Publication; s
   for (const p of mine) syncPublication(state, p);
   // The owner account has many houses: look them up once.
   const houses = new Map(state.houses.filter((h) => h.owner_user_id === userId).map((h) => [h.id, h]));
+  // Houses with a viewing request waiting for him come first, so he finds them among many; else newest first.
+  const waiting = new Set(
+    ordersOf(state)
+      .orders.filter((o) => o.type === 0 && o.status === 0 && o.owner_user_id === userId)
+      .map((o) => o.house_id),
+  );
   return mine
     .map((p) => {
       const r = rowStatus(state, p, houses.get(p.id));
-      return { p, s: ownerState(p, r.fillinCid, r.listing) };
+      return { p, s: ownerState(p, r.fillinCid, r.listing), asked: waiting.has(p.id) ? 1 : 0 };
     })
-    .sort((a, b) => b.p.id - a.p.id);
+    .sort((a, b) => b.asked - a.asked || b.p.id - a.p.id)
+    .map(({ p, s }) => ({ p, s }));
 }
 
 function rowStatus(state: State, p: Publication, house = state.houses.find((h) => h.id === p.id)) {
