@@ -134,13 +134,20 @@ describe('navigation bar', () => {
     ['the back glyph', { type: 'default', title: 't' }, '.navigation-left', '返回'],
     ['a share glyph', { type: 'default', right: 'share' }, '.navigation-right', '分享'],
     ['a search glyph', { type: 'default', right: 'search' }, '.navigation-right', '搜索'],
-    ['a slot on the left (named by its content)', { type: 'default', left: 'slot' }, '.navigation-left', null],
   ])('names %s for the keyboard and screen readers', (_what, props, selector, label) => {
-    const w = mountBar(props, { left: () => h('span', '取消') });
+    const w = mountBar(props);
     const area = w.get(selector);
     expect(area.attributes('role')).toBe('button');
     expect(area.attributes('tabindex')).toBe('0');
     expect(area.attributes('aria-label') ?? null).toBe(label);
+  });
+
+  it.each(['left', 'right'])('a slot on the %s is the control itself: its area is no button', (side) => {
+    const w = mountBar({ type: 'default', [side]: 'slot' }, { [side]: () => h('span', '取消') });
+    const area = w.get(`.navigation-${side}`);
+    expect(area.attributes('role')).toBe('presentation');
+    expect(area.attributes('tabindex')).toBeUndefined();
+    expect(area.attributes('aria-label')).toBeUndefined();
   });
 
   it('with has_p false lays no placeholder into the page', () => {

@@ -21,7 +21,7 @@ const CSS = {
   title: 'margin:0;padding:20px 20px 10px;text-align:center;font-size:17px;font-weight:600;color:#666666',
   message:
     'margin:0;padding:0 20px;overflow-y:auto;white-space:pre-wrap;text-align:justify;font-size:14px;line-height:1.6;color:#333',
-  link: 'color:#007AFF;text-decoration:none',
+  link: 'color:#0067D6;text-decoration:none',
   line: 'margin:10px 20px 0;text-align:center;font-size:13px;color:#F86223',
   buttons: 'display:flex;margin-top:16px;border-top:1px solid #eee',
   button: 'flex:1;height:48px;margin:0;padding:0;border:0;background:none;font-size:16px;cursor:pointer',
