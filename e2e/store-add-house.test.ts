@@ -84,3 +84,28 @@ test('a store files a sale for an owner, who finds it under review in his houses
   expect(passed.data.id).toBeGreaterThan(2);
   expect(errors).toEqual([]);
 });
+
+test('the step strip shows the step on screen, from the first to the last', async ({ page }) => {
+  await signIn(page, '13800000003');
+  await openApp(page, '#/pages_store/pages/order/add');
+  const form = visiblePage(page);
+  const strip = form.locator('.store-add-strip');
+  for (const [num, title] of [
+    ['01', '房源地址信息'],
+    ['02', '房源权利人证件'],
+    ['03', '房源基本信息'],
+    ['07', '房源其他信息'],
+  ]) {
+    if (num === '07') for (let i = 0; i < 4; i++) await form.getByTestId('store-add-next').click();
+    else if (num !== '01') await form.getByTestId('store-add-next').click({ timeout: 20_000 });
+    const step = form.getByTestId('store-add-step');
+    await expect(step).toHaveText(`${num}${title}`, { timeout: 20_000 });
+    // Once the strip has moved, the step sits inside it.
+    await expect
+      .poll(async () => {
+        const [s, b] = [await strip.boundingBox(), await step.boundingBox()];
+        return !!s && !!b && b.y >= s.y - 0.5 && b.y + b.height <= s.y + s.height + 0.5;
+      })
+      .toBe(true);
+  }
+});

@@ -82,3 +82,22 @@ test('a store under review keeps its profile, passes review and opens its staff'
   await expect.poll(() => hashOf(page), { timeout: 10_000 }).toContain('pages_store/pages/self/staff');
   expect(errors).toEqual([]);
 });
+
+test("the store's map on step 02 shows its marker inside the map's box", async ({ page }) => {
+  await signIn(page, '13800000003');
+  await openApp(page, '#/pages_store/pages/self/info');
+  const form = visiblePage(page);
+  await form.getByTestId('store-edit-next').click({ timeout: 20_000 });
+  const map = form.getByTestId('store-edit-map');
+  const marker = map.locator('.leaflet-marker-icon');
+  await expect(marker).toHaveCount(1, { timeout: 15_000 });
+  await expect
+    .poll(async () => {
+      const [m, k] = [await map.boundingBox(), await marker.boundingBox()];
+      if (!m || !k || !m.width) return false;
+      // The marker's foot (its anchor) is the map's centre.
+      const [x, y] = [k.x + k.width / 2, k.y + k.height];
+      return Math.abs(x - (m.x + m.width / 2)) < 2 && Math.abs(y - (m.y + m.height / 2)) < 2;
+    })
+    .toBe(true);
+});
