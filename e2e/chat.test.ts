@@ -1,7 +1,7 @@
 // Two people chatting over the stand-in's real socket.
 import { execFileSync } from 'node:child_process';
 import { test, expect, type Browser, type Page } from '@playwright/test';
-import { apiLogin, openApp, pageErrors, visiblePage } from './helpers';
+import { apiLogin, newUser, openApp, pageErrors, visiblePage } from './helpers';
 import { Canvas } from '../server/core/png.ts';
 
 // The tests share the demo consultant's chat id: one at a time.
@@ -143,4 +143,41 @@ test('a user sends a picture and a voice clip to a consultant, who plays the cli
   await clip.click();
   await expect(answer.getByTestId('chat-voice-playing')).toBeVisible({ timeout: 5_000 });
   expect(errors).toEqual([]);
+});
+
+test('a ban of another room of the user leaves the conversation open; a ban of its own room closes it', async ({
+  browser,
+  request,
+}) => {
+  const context = await browser.newContext();
+  const setUp = await context.newPage();
+  const who = await newUser(setUp);
+  await context.addInitScript((t) => localStorage.setItem('token', JSON.stringify(t)), who.token);
+  const talk = async (peer: string, text: string) => {
+    const page = await context.newPage();
+    await openApp(page, `#/pages_im/pages/chat?ty=0&ci=${peer}`);
+    await expect(visiblePage(page).getByTestId('chat-cover')).toHaveCount(0, { timeout: 20_000 });
+    await page.waitForTimeout(1000);
+    await send(page, text);
+    await expect(visiblePage(page).locator('.chat-row--own').getByText(text)).toBeVisible();
+    return page;
+  };
+  const other = await talk('hv10002', '请问这套房周末能看吗');
+  await other.close();
+  const page = await talk('ZXKF', '你好，我想咨询一下');
+  const errors = pageErrors(page);
+  const rows = (
+    await (await request.post('/api/im/list', { form: { type: 0, page: 1 }, headers: { token: who.token } })).json()
+  ).data.list as { list_id: number; content: string }[];
+  const room = (text: string) => rows.find((r) => r.content === text)!.list_id;
+
+  await request.post('/__admin/act/chatBan', { data: { room: room('请问这套房周末能看吗') } });
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('chat-ban')).toHaveCount(0);
+  await expect(visiblePage(page).getByTestId('chat-input')).toBeVisible();
+
+  await request.post('/__admin/act/chatBan', { data: { room: room('你好，我想咨询一下') } });
+  await expect(page.getByTestId('chat-ban').getByText('该聊天室存在违规内容')).toBeVisible();
+  expect(errors).toEqual([]);
+  await context.close();
 });
