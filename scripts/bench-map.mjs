@@ -2,8 +2,8 @@
 // Frame times of the map tab over a city of estates: the stand-in seeded with
 // 20,000 estates, Chromium at 375x812 with the CPU slowed down 4 times, a
 // series of pans at zoom 16, zooms out to 12 and back. Prints the median and
-// worst frame time of each step and the number of pill elements on the page,
-// then the stand-in's time, points and size of each step's points requests.
+// worst frame time of each step and the number of pills drawn, then the
+// stand-in's time, points and size of each step's points requests.
 //   npm run bench:map                 build as `npm start` does, serve, measure
 //   npm run bench:map -- --no-build   serve the dist/ already there
 // PORT picks the stand-in's port (default 8098), HALVORN_MAP_ESTATES the
@@ -94,7 +94,10 @@ try {
   await page.goto(`${origin}/`);
   await page.waitForURL(/#\/pages\/law\/index$/, { timeout: 30000 });
   await page.getByText('看房', { exact: true }).click();
-  await page.locator('.hv-map-pill').first().waitFor({ timeout: 30000 });
+  const drawn = () => page.evaluate(() => Number(document.querySelector('.hv-map-pill-list')?.dataset.drawn ?? 0));
+  await page.waitForFunction(() => Number(document.querySelector('.hv-map-pill-list')?.dataset.drawn) > 0, null, {
+    timeout: 30000,
+  });
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -112,7 +115,6 @@ try {
     requestAnimationFrame(loop);
   });
   const take = () => page.evaluate(() => window.__frames.splice(0));
-  const pills = () => page.locator('.hv-map-pill').count();
   const settle = () => page.waitForTimeout(3500);
   const map = page.getByTestId('map');
   const box = await map.boundingBox();
@@ -138,7 +140,7 @@ try {
     await act();
     await settle();
     const frames = await take();
-    rows.push({ name, scale: lastScale, median: median(frames), worst: Math.max(0, ...frames), pills: await pills() });
+    rows.push({ name, scale: lastScale, median: median(frames), worst: Math.max(0, ...frames), pills: await drawn() });
   }
 
   await settle();
@@ -155,7 +157,7 @@ try {
   for (const z of [13, 14, 15, 16]) await step(`zoom in to ${z}`, () => zoom('='));
 
   console.log(`\n${estates} estates, 375x812, CPU throttled x4\n`);
-  console.log('step              scale  median ms  worst ms  pill elements');
+  console.log('step              scale  median ms  worst ms    pills drawn');
   for (const r of rows)
     console.log(
       `${r.name.padEnd(18)}${String(r.scale).padStart(5)}${r.median.toFixed(1).padStart(11)}${r.worst.toFixed(1).padStart(10)}${String(r.pills).padStart(15)}`,

@@ -4,15 +4,30 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import './leafletMap.css';
 import type { GeoPoint, MapCorners, MapMarker, MapPill, MapView, MapViewOptions } from '../types';
-import { PILL_PAD, visiblePills } from './mapCull';
+import { cullPills, guessGlyph, pillRank, pillWidthOf } from './mapCull';
+import { PILL_FONT, createPillCanvas, type PlacedPill } from './pillCanvas';
+import { sliceRunner, type Job } from './slices';
 
-// How far beyond the screen pills get an element, in screens.
+// How far beyond the screen pills are drawn, in screens.
 const MARGIN = 0.25;
-const FONT = 'bold 14px -apple-system, "PingFang SC", "Microsoft YaHei", "Noto Sans CJK SC", sans-serif';
 
 let measureCtx: CanvasRenderingContext2D | null | undefined;
-const glyphs = new Map<string, number>();
+// Glyph widths by code point (0: not measured yet); the few beyond 0xffff in a map.
+const glyphs = new Float32Array(0x10000);
+const rareGlyphs = new Map<string, number>();
 const widths = new Map<string, number>();
+
+function measure(ch: string): number {
+  return (measureCtx ? measureCtx.measureText(ch).width : guessGlyph(ch)) || 0.001;
+}
+
+function glyphWidth(ch: string): number {
+  const code = ch.codePointAt(0)!;
+  if (code < 0x10000) return glyphs[code] || (glyphs[code] = measure(ch));
+  let g = rareGlyphs.get(ch);
+  if (g === undefined) rareGlyphs.set(ch, (g = measure(ch)));
+  return g;
+}
 
 // Width of a pill as drawn: its glyphs measured once each, then added up.
 function pillWidth(text: string): number {
@@ -20,29 +35,12 @@ function pillWidth(text: string): number {
   if (w !== undefined) return w;
   if (measureCtx === undefined) {
     measureCtx = document.createElement('canvas').getContext('2d');
-    if (measureCtx) measureCtx.font = FONT;
+    if (measureCtx) measureCtx.font = PILL_FONT;
   }
-  let sum = 0;
-  for (const ch of text) {
-    let g = glyphs.get(ch);
-    if (g === undefined) {
-      g = measureCtx ? measureCtx.measureText(ch).width : ch.codePointAt(0)! >= 0x2e80 ? 14 : 8;
-      glyphs.set(ch, g);
-    }
-    sum += g;
-  }
-  w = Math.ceil(sum) + PILL_PAD;
+  w = pillWidthOf(text, glyphWidth);
   if (widths.size > 50000) widths.clear();
   widths.set(text, w);
   return w;
-}
-
-// Order of a pill in the stack, the same on every draw.
-function rank(p: MapPill): number {
-  let h = 2166136261;
-  const key = String(p.id);
-  for (let i = 0; i < key.length; i++) h = Math.imul(h ^ key.charCodeAt(i), 16777619);
-  return h >>> 0;
 }
 
 // Light squares under the pills when no tile source is set, so that a moving map shows.
@@ -79,17 +77,51 @@ export function createLeafletMap(el: HTMLElement, opts: MapViewOptions, tileUrl:
   const pane = map.createPane('hvPills');
   pane.classList.add('hv-map-pills');
 
-  let pills: MapPill[] = [];
-  const drawn = new Map<string, HTMLElement>();
-  const idOf = new WeakMap<HTMLElement, number | string>();
-  const placed = new WeakMap<HTMLElement, string>();
+  // The pills in stacking order, each with its rank and width kept for its next draws.
+  interface Entry {
+    pill: MapPill;
+    text: string;
+    rank: number;
+    w: number;
+  }
+  let pills: Entry[] = [];
+  let handed: MapPill[] | null = null;
+  let entries = new Map<MapPill, Entry>();
   const region: (() => void)[] = [];
   const renderedCbs: (() => void)[] = [];
   const taps: ((id: number | string) => void)[] = [];
   let destroyed = false;
+  const tapped = (id: number | string) => {
+    if (!destroyed) for (const cb of [...taps]) cb(id);
+  };
+  const layer = createPillCanvas(pane, el, tapped);
 
-  function draw(): void {
-    if (destroyed) return;
+  const preparing = sliceRunner();
+  // Zoom and pixel origin the shown canvas was placed for.
+  let placedFor = '';
+  const placement = () => `${map.getZoom()} ${map.getPixelOrigin().x} ${map.getPixelOrigin().y}`;
+
+  /** Places the pills near the screen and keeps those not hidden, then has them painted. */
+  function* prepare(): Job {
+    if (handed) {
+      const next = handed;
+      const kept = new Map<MapPill, Entry>();
+      const stack: Entry[] = [];
+      for (let i = 0; i < next.length; i++) {
+        if (!(i & 255)) yield;
+        const p = next[i];
+        if (!Number.isFinite(p.latitude) || !Number.isFinite(p.longitude)) continue;
+        let en = entries.get(p);
+        if (!en || en.text !== p.text) en = { pill: p, text: p.text, rank: pillRank(p.id), w: -1 };
+        kept.set(p, en);
+        stack.push(en);
+      }
+      stack.sort((a, b) => a.rank - b.rank);
+      if (handed === next) handed = null;
+      entries = kept;
+      pills = stack;
+      yield;
+    }
     const size = map.getSize();
     const b = map.getBounds();
     const padLat = (b.getNorth() - b.getSouth()) * MARGIN;
@@ -98,59 +130,64 @@ export function createLeafletMap(el: HTMLElement, opts: MapViewOptions, tileUrl:
     const s = b.getSouth() - padLat;
     const e = b.getEast() + padLng;
     const w = b.getWest() - padLng;
+    const offset = map.containerPointToLayerPoint([0, 0]);
+    const at = placement();
     // `pills` is kept in stacking order.
-    const near = pills.filter((p) => p.latitude <= n && p.latitude >= s && p.longitude <= e && p.longitude >= w);
-    const places = near.map((p) => {
+    const places: PlacedPill[] = [];
+    const all = pills;
+    for (let i = 0; i < all.length; i++) {
+      if (!(i & 127)) yield;
+      const en = all[i];
+      const p = en.pill;
+      if (p.latitude > n || p.latitude < s || p.longitude > e || p.longitude < w) continue;
       const pt = map.latLngToContainerPoint([p.latitude, p.longitude]);
-      return { x: pt.x, y: pt.y, w: pillWidth(p.text), pill: p };
-    });
-    const keep = visiblePills(places, size.x, size.y, Math.max(size.x, size.y) * MARGIN);
-    const wanted = new Set<string>();
-    keep.forEach((i) => {
-      const { pill } = places[i];
-      const key = String(pill.id);
-      wanted.add(key);
-      let node = drawn.get(key);
-      if (!node || node.textContent !== pill.text) {
-        node?.remove();
-        node = document.createElement('div');
-        node.className = 'hv-map-pill';
-        node.textContent = pill.text;
-        idOf.set(node, pill.id);
-        drawn.set(key, node);
-        pane.appendChild(node);
-      }
-      const lp = map.latLngToLayerPoint([pill.latitude, pill.longitude]);
-      const transform = `translate(${lp.x}px, ${lp.y}px) translate(-50%, -50%)`;
-      if (placed.get(node) !== transform) {
-        placed.set(node, transform);
-        node.style.transform = transform;
-      }
-      // The stacking order of the pill, fixed for its id, so redraws rewrite no z-index.
-      if (!node.style.zIndex) node.style.zIndex = String(rank(pill) >>> 1);
-    });
-    for (const [key, node] of drawn) {
-      if (!wanted.has(key)) {
-        node.remove();
-        drawn.delete(key);
-      }
+      if (en.w < 0) en.w = pillWidth(en.text);
+      places.push({ x: pt.x, y: pt.y, w: en.w, pill: p });
     }
+    const margin = Math.max(size.x, size.y) * MARGIN;
+    const keep: number[] = [];
+    yield* cullPills(places, size.x, size.y, margin, keep);
+    const drawn = keep.map((i) => places[i]);
+    yield;
+    layer.draw({ drawn, width: size.x, height: size.y, margin, offset }, () => {
+      placedFor = at;
+      pane.classList.remove('hv-map-pills--zooming');
+      if (!announce || destroyed) return;
+      announce = false;
+      for (const cb of [...renderedCbs]) cb();
+    });
   }
 
-  map.on('zoomanim', () => pane.classList.add('hv-map-pills--zooming'));
-  map.on('zoomend', () => pane.classList.remove('hv-map-pills--zooming'));
+  // A new set of pills waits to be shown, and then told.
+  let announce = false;
+
+  function draw(): void {
+    if (destroyed) return;
+    // A canvas placed for another zoom or origin no longer fits: hidden until the new one is shown.
+    if (placedFor && placedFor !== placement()) {
+      layer.hide();
+      placedFor = '';
+    }
+    preparing.start(prepare());
+  }
+
+  map.on('zoomanim', () => {
+    pane.classList.add('hv-map-pills--zooming');
+    preparing.cancel();
+    layer.hide();
+    placedFor = '';
+  });
   map.on('moveend resize viewreset', () => {
     draw();
     if (!destroyed) for (const cb of [...region]) cb();
   });
-  pane.addEventListener('click', (ev) => {
+  map.on('click', (ev: L.LeafletMouseEvent) => {
     if ((map.dragging as L.Handler & { moved?: () => boolean }).moved?.()) return;
-    const node = (ev.target as HTMLElement | null)?.closest?.('.hv-map-pill') as HTMLElement | null;
-    if (!node) return;
-    const id = idOf.get(node);
-    if (id === undefined) return;
-    ev.stopPropagation();
-    for (const cb of [...taps]) cb(id);
+    const id = layer.hit(ev.layerPoint);
+    if (id !== undefined) tapped(id);
+  });
+  map.on('mousemove', (ev: L.LeafletMouseEvent) => {
+    el.classList.toggle('hv-map-over-pill', layer.hit(ev.layerPoint) !== undefined);
   });
 
   // A map drawn while hidden (on a step not shown yet) measures itself once shown, its centre kept.
@@ -178,14 +215,10 @@ export function createLeafletMap(el: HTMLElement, opts: MapViewOptions, tileUrl:
       map.setView([center.latitude, center.longitude], z, { animate: false });
     },
     setPills(next) {
-      // Stable stacking, not by position: pills stacked by position would each keep a strip in sight.
-      pills = next
-        .filter((p) => Number.isFinite(p.latitude) && Number.isFinite(p.longitude))
-        .map((p) => ({ p, r: rank(p) }))
-        .sort((a, b) => a.r - b.r)
-        .map((x) => x.p);
+      // Taken in by the next drawing, a slice at a time.
+      handed = [...next];
+      announce = true;
       draw();
-      if (!destroyed) for (const cb of [...renderedCbs]) cb();
     },
     setMarkers(next: readonly MapMarker[]) {
       markerLayer.clearLayers();
@@ -202,7 +235,8 @@ export function createLeafletMap(el: HTMLElement, opts: MapViewOptions, tileUrl:
       if (destroyed) return;
       destroyed = true;
       watch?.disconnect();
-      drawn.clear();
+      preparing.cancel();
+      layer.destroy();
       map.remove();
     },
   };
