@@ -118,3 +118,41 @@ export async function holdApi(page: Page): Promise<{ held: () => number; release
     },
   };
 }
+
+/**
+ * A pill the map has drawn on its canvas, at a point where a tap reaches it: its
+ * middle is on the map, under no other control and no pill drawn above it. Its
+ * text and that point on the screen. With `text`, a pill whose text matches.
+ */
+export async function drawnPill(page: Page, text?: string): Promise<{ text: string; x: number; y: number }> {
+  const found = await page.waitForFunction(
+    (want) => {
+      const buttons = [...document.querySelectorAll<HTMLElement>('.hv-map-pill')].map((b) => ({
+        text: b.getAttribute('aria-label') ?? '',
+        map: b.closest('[data-testid="map"]'),
+        x: Number(b.dataset.x),
+        y: Number(b.dataset.y),
+        w: Number(b.dataset.w),
+        z: Number(b.dataset.z),
+      }));
+      const on = (p: (typeof buttons)[number], x: number, y: number) => {
+        const r = 17;
+        const dx = Math.max(Math.abs(x - p.x) - Math.max(p.w / 2 - r, 0), 0);
+        return dx * dx + (y - p.y) ** 2 <= r * r;
+      };
+      for (const p of buttons.sort((a, b) => b.z - a.z)) {
+        if (!p.map || (want && !p.text.includes(want))) continue;
+        if (buttons.some((q) => q.z > p.z && on(q, p.x, p.y))) continue;
+        const box = p.map.getBoundingClientRect();
+        const x = box.left + p.x;
+        const y = box.top + p.y;
+        const hit = document.elementFromPoint(x, y);
+        if (hit && p.map.contains(hit) && !hit.closest('.leaflet-control-container')) return { text: p.text, x, y };
+      }
+      return null;
+    },
+    text ?? '',
+    { timeout: 20_000 },
+  );
+  return (await found.jsonValue())!;
+}

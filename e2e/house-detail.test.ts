@@ -1,7 +1,7 @@
 // A demo user opens a house for sale and books its first free slot; the
 // stand-in then holds the slot for every other user.
 import { test, expect, type APIRequestContext } from '@playwright/test';
-import { apiLogin, openApp, pageErrors, visiblePage } from './helpers';
+import { apiLogin, drawnPill, openApp, pageErrors, visiblePage } from './helpers';
 
 async function api(request: APIRequestContext, path: string, form: Record<string, string | number>, token = '') {
   const r = await request.post(`/api/${path}`, { form, headers: { token } });
@@ -134,15 +134,8 @@ test('from the map tab: an estate, a card, the detail, and a booking of its firs
     [token, profile],
   );
   await openApp(page, '#/pages/map/index');
-  const pills = page.locator('.hv-map-pill');
-  await expect(pills.first()).toBeVisible({ timeout: 20_000 });
-  const index = await pills.evaluateAll((els) =>
-    els.findIndex((el) => {
-      const r = el.getBoundingClientRect();
-      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === el;
-    }),
-  );
-  await pills.nth(index).click();
+  const pill = await drawnPill(page);
+  await page.mouse.click(pill.x, pill.y);
   const cards = visiblePage(page).locator('.housingarea');
   await expect(cards.first()).toBeVisible();
   // A house this user has not booked yet (the seeded orders hold houses 1 and 7 for him).

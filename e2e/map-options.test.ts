@@ -1,7 +1,7 @@
 // The map tab with its options page against the stand-in: a searched estate
 // moves the map and names the search box; two filters read "更多(2)".
 import { test, expect } from '@playwright/test';
-import { openApp, visiblePage } from './helpers';
+import { drawnPill, openApp, visiblePage } from './helpers';
 
 test('a searched estate moves the map there and names the search box; two filters show in the header', async ({
   page,
@@ -9,7 +9,7 @@ test('a searched estate moves the map there and names the search box; two filter
   await openApp(page);
   await expect(page).toHaveURL(/#\/pages\/law\/index$/, { timeout: 20000 });
   await visiblePage(page).getByText('看房', { exact: true }).click();
-  await expect(page.locator('.hv-map-pill').first()).toBeVisible({ timeout: 15000 });
+  await drawnPill(page);
 
   await visiblePage(page).getByTestId('search-box').click();
   await expect(page).toHaveURL(/#\/pages\/map\/options\?house_type=0$/);
@@ -23,7 +23,7 @@ test('a searched estate moves the map there and names the search box; two filter
   const form = new URLSearchParams((await lists).postData() ?? '');
   expect(Number(form.get('lat'))).toBeGreaterThan(23.13);
   expect(Number(form.get('lon'))).toBeGreaterThan(113.37);
-  await expect(page.locator('.hv-map-pill', { hasText: '华景新城' })).toHaveCount(1);
+  expect((await drawnPill(page, '华景新城')).text).toMatch(/^华景新城 /);
 
   await visiblePage(page).getByTestId('filter-4').click();
   await expect(page).toHaveURL(/#\/pages\/map\/options\?more=1&type=1&house_type=0$/);

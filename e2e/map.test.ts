@@ -1,7 +1,7 @@
 // The map tab against the stand-in: pills of the seeded estates, an estate's
 // houses after a tap, and a card opening the house detail.
 import { test, expect } from '@playwright/test';
-import { openApp, pageErrors, visiblePage } from './helpers';
+import { drawnPill, openApp, pageErrors, visiblePage } from './helpers';
 
 test('the map tab shows estate pills, a tapped estate lists its houses and a card opens the detail', async ({
   page,
@@ -12,22 +12,13 @@ test('the map tab shows estate pills, a tapped estate lists its houses and a car
   await visiblePage(page).getByText('看房', { exact: true }).click();
   await expect(page).toHaveURL(/#\/pages\/map\/index$/);
 
-  const pills = page.locator('.hv-map-pill');
-  await expect(pills.first()).toBeVisible({ timeout: 15000 });
-  // A pill that is not under another one.
-  const index = await pills.evaluateAll((els) =>
-    els.findIndex((el) => {
-      const r = el.getBoundingClientRect();
-      return document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2) === el;
-    }),
-  );
-  expect(index).toBeGreaterThanOrEqual(0);
-  const first = pills.nth(index);
-  const text = (await first.textContent()) ?? '';
+  // A pill drawn where a tap reaches it, tapped there.
+  const pill = await drawnPill(page);
+  const text = pill.text;
   expect(text).toMatch(/^\S+ [\d.]+万\/m²（\d+套）$/);
   const name = text.split(' ')[0];
 
-  await first.click();
+  await page.mouse.click(pill.x, pill.y);
   const cards = visiblePage(page).locator('.housingarea');
   await expect(cards.first()).toBeVisible();
   await expect(cards.first()).toContainText(name);
@@ -43,11 +34,21 @@ test('new houses: the switch shows project pills and a tapped project shows its 
   await openApp(page, '#/pages/map/index');
   await expect(page).toHaveURL(/#\/pages\/map\/index$/, { timeout: 20000 });
   await visiblePage(page).getByTestId('type-new').click();
-  const pills = page.locator('.hv-map-pill');
-  await expect(pills.first()).toContainText('均价', { timeout: 15000 });
-  await pills.first().click();
+  const pill = await drawnPill(page, '均价');
+  await page.mouse.click(pill.x, pill.y);
   const card = visiblePage(page).getByTestId('newhouse-card');
   await expect(card).toContainText('/套');
   await card.click();
   await expect(page).toHaveURL(/#\/pages\/map\/details\?id=\d+&house_type=1$/);
+});
+
+test('without a pointer: a drawn pill is a named button, and Enter on it lists its estate', async ({ page }) => {
+  await openApp(page, '#/pages/map/index');
+  await expect(page).toHaveURL(/#\/pages\/map\/index$/, { timeout: 20000 });
+  const pill = await drawnPill(page);
+  const button = page.getByRole('button', { name: pill.text, exact: true });
+  await button.focus();
+  await page.keyboard.press('Enter');
+  const cards = visiblePage(page).locator('.housingarea');
+  await expect(cards.first()).toContainText(pill.text.split(' ')[0]);
 });

@@ -256,6 +256,120 @@ describe('map tab: points', () => {
   });
 });
 
+describe('map tab: taps on the drawn pills', () => {
+  // Around the page's first centre (23.12911, 113.26438) at zoom 16: a lone pill, two
+  // estates on one spot, and two whose pills overlap by half.
+  const at = (id: number, name: string, dLat: number, dLon: number) => ({
+    id,
+    name,
+    average_price: '5万/m²',
+    num: 2,
+    lat: 23.12911 + dLat,
+    lon: 113.26438 + dLon,
+  });
+  const LONE = at(11, '甲苑', 0, 0.002);
+  const SAME = [at(21, '乙苑', 0.002, -0.002), at(22, '丙苑', 0.002, -0.002)];
+  const HALF = [at(31, '丁苑', -0.003, 0), at(32, '戊苑', -0.003, 0.0013)];
+  const CITY = [LONE, ...SAME, ...HALF];
+
+  /** The point to tap, from where the fake map draws the pills, and the id expected to be tapped. */
+  type Aim = (v: FakeMapView) => { x: number; y: number; id: number | null };
+  const drawnOf = (v: FakeMapView, ids: number[]) => v.drawn().filter((p) => ids.includes(Number(p.pill.id)));
+
+  it.each<[string, Aim]>([
+    [
+      'a lone pill at its middle',
+      (v) => {
+        const p = v.placeOf(11)!;
+        return { x: p.x, y: p.y, id: 11 };
+      },
+    ],
+    [
+      'a lone pill near the tip of its round end',
+      (v) => {
+        const p = v.placeOf(11)!;
+        return { x: p.x + p.w / 2 - 3, y: p.y, id: 11 };
+      },
+    ],
+    [
+      'the map just beyond that round end',
+      (v) => {
+        const p = v.placeOf(11)!;
+        return { x: p.x + p.w / 2 - 3, y: p.y - 15, id: null };
+      },
+    ],
+    [
+      'two estates on one spot: the pill on top',
+      (v) => {
+        const top = drawnOf(v, [21, 22]).at(-1)!;
+        return { x: top.x, y: top.y, id: Number(top.pill.id) };
+      },
+    ],
+    [
+      'overlapping pills where both lie: the one drawn above',
+      (v) => {
+        const [lower, upper] = drawnOf(v, [31, 32]);
+        return { x: (lower.x + upper.x) / 2, y: lower.y, id: Number(upper.pill.id) };
+      },
+    ],
+    [
+      'overlapping pills where the lower one peeks out',
+      (v) => {
+        const [lower, upper] = drawnOf(v, [31, 32]);
+        const side = lower.x < upper.x ? -1 : 1;
+        return { x: lower.x + (side * lower.w) / 2 - side * 20, y: lower.y, id: Number(lower.pill.id) };
+      },
+    ],
+    ['the empty map', () => ({ x: 20, y: 700, id: null })],
+  ])('a tap on %s', async (_, aim) => {
+    const app = await openMap({ points: CITY });
+    const v = view(app);
+    const { x, y, id } = aim(v);
+    const before = sent(app, 'house/list').length;
+    expect(v.tapAt(x, y)).toBe(id);
+    await tick(app, 500);
+    if (id === null) {
+      expect(sent(app, 'house/list')).toHaveLength(before);
+      expect(app.fake.ui.loadings).toHaveLength(0);
+      return;
+    }
+    const chosen = CITY.find((p) => p.id === id)!;
+    expect(sent(app, 'house/list').at(-1)).toMatchObject({
+      markerid: String(id),
+      islist: '1',
+      scale: '18',
+      lat: String(chosen.lat),
+      lon: String(chosen.lon),
+    });
+  });
+
+  it('stacks the pills by their ids, the same whatever the order of the reply', async () => {
+    const stacks: number[][] = [];
+    for (const points of [CITY, [...CITY].reverse()]) {
+      const app = await openMap({ points });
+      stacks.push(drawnOf(view(app), [21, 22, 31, 32]).map((p) => Number(p.pill.id)));
+    }
+    expect(stacks[0]).toHaveLength(4);
+    expect(stacks[1]).toEqual(stacks[0]);
+  });
+
+  it('a tapped project shows its card over the map', async () => {
+    const app = await openMap();
+    app.fake.http.on('newhouse/list', (f: Record<string, unknown>) =>
+      String(f.islist) === '1'
+        ? ok([PROJECT])
+        : ok([{ ...at(5, '天河湾畔', 0.001, 0.001), average_price: '均价3.8万/m²', num: 80 }], ''),
+    );
+    await tap(app, 'type-new');
+    await tick(app, 1000);
+    const p = view(app).placeOf(5)!;
+    expect(view(app).tapAt(p.x - p.w / 2 + 10, p.y + 5)).toBe(5);
+    await tick(app, 1000);
+    expect(sent(app, 'newhouse/list').at(-1)).toMatchObject({ markerid: '5', islist: '1' });
+    expect(app.pageEl()!.querySelector('[data-testid="newhouse-card"]')?.textContent).toContain('天河湾畔');
+  });
+});
+
 describe('map tab: panels and hand-backs', () => {
   it('opens the price panel with its title and hint, a second tap keeps it, the backdrop closes it', async () => {
     const app = await openMap();

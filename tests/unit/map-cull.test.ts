@@ -18,6 +18,16 @@ describe('pill culling', () => {
     expect(visiblePills([pill(200, 300, 80), pill(150, 300, 140), pill(250, 300, 140)], 375, 812, 0)).toEqual([1, 2]);
   });
 
+  // Offsets that put the pills' edges on every place of the grid's words of cells.
+  const offsets = Array.from({ length: 70 }, (_, i) => 60 + i * 1.7);
+  it.each(offsets)('at x %d a pill peeking out by 10 px is kept, one wholly under is dropped', (x) => {
+    expect(visiblePills([pill(x - 10, 300), pill(x, 300)], 375, 812, 0)).toEqual([0, 1]);
+    expect(visiblePills([pill(x, 300, 80), pill(x, 300)], 375, 812, 0)).toEqual([1]);
+    expect(visiblePills([pill(x, 300, 80), pill(x - 50, 300, 140), pill(x + 50, 300, 140)], 375, 812, 0)).toEqual([
+      1, 2,
+    ]);
+  });
+
   it('keeps a city of pills at a low zoom to what can be seen: more pills add few elements', () => {
     const city = (n: number) => {
       let seed = 7;

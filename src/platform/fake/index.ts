@@ -35,7 +35,7 @@ export type { FakeLoading, FakeModal, FakeOverlay, FakeSheet, FakeToast, FakeUiC
 export type { FakeLocationControl } from './location';
 export type { FakeMediaControl } from './media';
 export type { FakeVoiceControl } from './voice';
-export type { FakeMapControl, FakeMapView } from './map';
+export type { DrawnPill, FakeMapControl, FakeMapView } from './map';
 export type { FakeChart, FakeChartsControl } from './charts';
 export type { FakeNativeControl } from './native';
 export type { FakeScannerControl } from './scanner';

@@ -1,6 +1,13 @@
 // In-memory map views for tests: the camera, the corners and the pills, with
-// hooks to move the map, zoom it and tap a pill as a user would.
+// hooks to move the map, zoom it and tap a pill as a user would. Pills are
+// placed, stacked and culled as the browser's map draws them, with glyph widths guessed.
 import type { GeoPoint, MapCorners, MapMarker, MapPill, MapView, MapViewOptions, Maps } from '../types';
+import { guessGlyph, pillAt, pillWidthOf, stackPills, visiblePills, type PillPlace } from '../web/mapCull';
+
+/** A pill as drawn: its centre in px of the screen and its width. */
+export interface DrawnPill extends PillPlace {
+  pill: MapPill;
+}
 
 export interface FakeMapView extends MapView {
   /** The element the map was drawn in. */
@@ -21,8 +28,14 @@ export interface FakeMapView extends MapView {
   drag(center: GeoPoint, zoom?: number): void;
   /** The zoom changes without a region-change event (as a pinch read by a poll). */
   setZoomQuietly(zoom: number): void;
-  /** The user taps the pill of this id. */
+  /** The user taps the pill of this id (as its button in the list of pills). */
   tap(id: number | string): void;
+  /** The pills drawn now, bottom of the stack first: those near the screen not wholly hidden. */
+  drawn(): DrawnPill[];
+  /** Where the pill of this id is drawn, or null when it is not. */
+  placeOf(id: number | string): DrawnPill | null;
+  /** The user taps the screen at (x, y) px: the top pill there gets the tap. Its id, or null. */
+  tapAt(x: number, y: number): number | string | null;
   /** The view reports that it finished drawing. */
   rendered(): void;
 }
@@ -113,6 +126,30 @@ export function createFakeMaps(): { maps: Maps; control: FakeMapControl } {
       },
       rendered() {
         for (const cb of [...rendered]) cb();
+      },
+      drawn() {
+        const { width, height } = view.size;
+        const c = cornersAround(center, zoom, width, height);
+        const spanLat = c.northeast.latitude - c.southwest.latitude;
+        const spanLon = c.northeast.longitude - c.southwest.longitude;
+        const places = stackPills([...view.pills.values()]).map((pill) => ({
+          x: ((pill.longitude - c.southwest.longitude) / spanLon) * width,
+          y: ((c.northeast.latitude - pill.latitude) / spanLat) * height,
+          w: pillWidthOf(pill.text, guessGlyph),
+          pill,
+        }));
+        return visiblePills(places, width, height, Math.max(width, height) * 0.25).map((i) => places[i]);
+      },
+      placeOf(id) {
+        return view.drawn().find((p) => String(p.pill.id) === String(id)) ?? null;
+      },
+      tapAt(x, y) {
+        const drawn = view.drawn();
+        const i = pillAt(drawn, x, y);
+        if (i < 0) return null;
+        const { id } = drawn[i].pill;
+        for (const cb of [...taps]) cb(id);
+        return id;
       },
     };
     return view;

@@ -212,19 +212,21 @@ export function createPillCanvas(
         b = { node, label: p.pill.text, at: '' };
         buttons.set(key, b);
       }
-      // Where the pill is drawn, in px of the container, and its place in the stack.
+      // Where the pill is drawn (its middle in px of the container, its width) and its place in the stack.
       const x = Math.round(p.x);
       const y = Math.round(p.y);
-      const at = `${x} ${y} ${z}`;
+      const at = `${x} ${y} ${p.w} ${z}`;
       if (b.at !== at) {
         b.at = at;
         b.node.setAttribute('data-x', String(x));
         b.node.setAttribute('data-y', String(y));
+        b.node.setAttribute('data-w', String(p.w));
         b.node.setAttribute('data-z', String(z));
       }
       // The focused button stays where it is: moving it would take the focus away.
       if (b.node === cursor) cursor = cursor.nextSibling;
-      else if (b.node !== active) list.insertBefore(b.node, cursor);
+      else if (b.node === active) cursor = active.nextSibling;
+      else list.insertBefore(b.node, cursor);
     }
     for (const [key, b] of buttons) {
       if (wanted.has(key)) continue;
