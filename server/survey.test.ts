@@ -3,7 +3,7 @@
 // owner's own door, and what the survey fills in becomes the house's record.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { admin, login, post, testServer } from './test-helpers.ts';
+import { login, post, testServer } from './test-helpers.ts';
 import { issueDoorCode, ordersOf } from './core/orders.ts';
 import { distanceMetres } from './seed/geo.ts';
 
@@ -81,8 +81,11 @@ const SURVEY = {
 /** Publishes, passes the review and the face check, books the survey; gives the house and its order. */
 async function surveyBooked(): Promise<{ id: number; oid: number }> {
   expect(await post(app, 'owner/publish', PUBLISH, owner)).toMatchObject({ code: 1 });
-  await admin(app, { clockOffset: 6_000 });
   const [row] = (await post(app, 'owner/MyHouseList', { state: 1, page: 1 }, owner)).data;
+  expect(row).toMatchObject({ status: 0 });
+  const review = (id: number) => app.inject({ method: 'POST', url: '/__admin/act/houseReview', payload: { id } });
+  expect((await review(row.id)).json()).toMatchObject({ code: 1 });
+  expect((await review(row.id)).json()).toMatchObject({ code: 0, msg: '该房源不在审核中' });
   const cert = (await post(app, 'verification/get_certify_id', { meta: 'm' }, owner)).data.certifyId;
   expect(await post(app, 'verification/verify', { certifyId: cert }, owner)).toMatchObject({ code: 1 });
   const days = (await post(app, 'make/appointDate', { id: row.id }, owner)).data;

@@ -3,7 +3,14 @@ import { fail, ok, type AuthedContext, type GroupRegistrar } from '../core/api.t
 import { consultantById, ordersOf, step } from '../core/orders.ts';
 import { findHouse, houseCard } from './house.ts';
 import { callerOf, consultantCard } from './make.ts';
-import { nearestEstate, ownerState, publicationsOf, syncPublication, type Publication } from '../core/listings.ts';
+import {
+  REVIEW_MS,
+  nearestEstate,
+  ownerState,
+  publicationsOf,
+  syncPublication,
+  type Publication,
+} from '../core/listings.ts';
 import { choicesWithin } from '../core/survey.ts';
 
 type ListingState = number;
@@ -371,6 +378,19 @@ const register: GroupRegistrar = (api, state) => {
     house.listing = Number(ctx.str('listing'));
     if (!house.type && house.square) house.unitprice = Math.round((price / house.square) * 100) / 100;
     return ok('', '保存成功');
+  });
+
+  // Test action: passes now the first review of an owner's publication (`id`, or the newest under review).
+  state.adminAction('houseReview', (body) => {
+    const list = publicationsOf(state).list;
+    const id = Number(body.id ?? 0);
+    const p =
+      id > 0 ? list.find((x) => x.id === id) : list.filter((x) => x.status === 0).sort((a, b) => b.id - a.id)[0];
+    if (!p) return fail('该房源不存在');
+    if (p.status !== 0) return fail('该房源不在审核中');
+    p.create_time = Math.min(p.create_time, state.now() - REVIEW_MS);
+    syncPublication(state, p);
+    return ok({ id: p.id, estate_id: p.estate_id }, '审核已通过');
   });
 
   api.post('owner/decision', { auth: true }, (ctx) => {
