@@ -13,7 +13,7 @@ import { chunkModules, iconFontFile, preloadPages, stylesAfterSplash } from './s
 // utilities, contracts, pictures) sit in shared chunks, one per set of pages
 // that use them, so a page loads only the shared code it uses.
 // The stand-in back end the dev server's proxy talks to (scripts/dev.mjs sets it).
-const backend = process.env.HALVORN_BACKEND || 'http://localhost:8080';
+const backend = process.env.HALVORN_BACKEND || 'http://127.0.0.1:8080';
 
 function packageChunk(id: string): string | undefined {
   const m = /\/src\/(pages_[a-z]+)\//.exec(id);

@@ -38,6 +38,6 @@ run(
   [new URL('../node_modules/vite/bin/vite.js', import.meta.url).pathname, '--port', devPort],
   {
     VITE_SIMULATE: process.env.VITE_SIMULATE ?? '1',
-    HALVORN_BACKEND: `http://localhost:${backendPort}`,
+    HALVORN_BACKEND: `http://127.0.0.1:${backendPort}`,
   },
 );
