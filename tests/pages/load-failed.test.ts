@@ -13,6 +13,7 @@ const WORKING = {
   'house/followlist': ok([]),
   'shop/index': { code: 1, message: '', data: { banners: [], cate: [{ id: 1, name: '热门' }] } },
   'shop/goodsList': ok([]),
+  'shop/orderPreview': { code: 1, message: '', data: { site: null, list: [], order_data: null } },
 };
 const working = (path: ApiPath) => (WORKING as Record<string, unknown>)[path] ?? ok([]);
 
@@ -28,6 +29,7 @@ const LISTS: [RouteUrl, ApiPath, string][] = [
   ['pages_im/pages/index', 'im/list', '暂无聊天信息。'],
   ['pages_shop/pages/index', 'shop/index', '暂无内容。'],
   ['pages_shop/pages/index', 'shop/goodsList', '暂无内容。'],
+  ['pages_shop/pages/order/place?id=1&spec_id=2_9&total=1' as RouteUrl, 'shop/orderPreview', '暂无可用地址，去添加'],
 ];
 
 describe('a list whose load failed', () => {
