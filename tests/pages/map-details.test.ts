@@ -420,6 +420,18 @@ describe('house detail bar and nearby cards', () => {
     expect(backIcon(app)).toBe(colour);
   });
 
+  it('a house that got no answer says so, and a tap asks again', async () => {
+    const app = await open('id=12', SALE, { more: { 'house/details': NO_ANSWER } });
+    await tick(app, 500);
+    expect(app.text()).toContain('加载失败，点击重试');
+    app.fake.http.on('house/details', ok(SALE));
+    await tap(app, 'load-failed');
+    await tick(app, 500);
+    expect(sent(app, 'house/details')).toHaveLength(2);
+    expect(app.text()).not.toContain('加载失败，点击重试');
+    expect(byTestId(app, 'details-content')).not.toBeNull();
+  });
+
   it('a "附近相关" card opens its house once', async () => {
     const near = { id: 77, community_name: '华景新城', price: 280, picture: ['/upload/h/77.png'] };
     const app = await open('id=12', { ...SALE, nearbyAbout: [near] } as HouseDetail);
