@@ -95,3 +95,19 @@ describe('a tab whose last load failed', () => {
     );
   });
 });
+
+describe('a page whose record failed to load', () => {
+  it.each<[RouteUrl, ApiPath, unknown, string]>([
+    ['pages_law/pages/self/detail?id=2' as RouteUrl, 'law/detail', ok({ name: '陈律师' }), '陈律师'],
+    ['pages_twin/pages/self/detail?id=3' as RouteUrl, 'staff/detail', ok({ name: '黄嘉俊' }), '黄嘉俊'],
+  ])('%s (%s) says so instead of a blank page, and a tap loads it', async (route, path, reply, text) => {
+    const app = await openPage(route, { user: USER, replies: { [path]: NO_ANSWER } });
+    await tick(app, 600);
+    expect(app.text()).toContain(FAILED);
+    app.fake.http.on(path, reply as never);
+    await tap(app, 'load-failed');
+    await tick(app, 600);
+    expect(app.text()).not.toContain(FAILED);
+    expect(app.text()).toContain(text);
+  });
+});
