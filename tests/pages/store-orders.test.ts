@@ -89,6 +89,14 @@ describe('the store queue to dispatch', () => {
     expect(findText(app, '暂无相关类型服务订单。')).not.toBeNull();
   });
 
+  it('people: the booker avatar from the reply, the bundled default avatar for an owner without one', async () => {
+    const app = await open('?s=1', { 'shopkeeper/order': ok([row(1)]) });
+    const [card] = cards(app);
+    const src = (id: string) => card!.querySelector(`[data-testid="${id}"] img`)!.getAttribute('src');
+    expect(src('store-order-user')).toMatch(/\/upload\/u\.png$/);
+    expect(src('store-order-owner')).toBe(AVATAR_PIC);
+  });
+
   it('cards: house card only for viewings in 1–3, the assign mark, the state text, building and room only in state 3', async () => {
     const app = await open('?s=1', {
       'shopkeeper/order': ok([
@@ -181,8 +189,7 @@ describe('the verification queues', () => {
     expect(line(card, 'store-order-remark')).toBe('被投诉备注：迟到四十分钟');
     expect(card.textContent).toContain('服务取消贴图：');
     expect(line(card, 'store-order-staff')).toBe('订单顾问：梁志豪');
-    // A consultant without a photo shows the bundled default avatar.
-    expect(card.querySelector('[data-testid="store-order-staff"] img')!.getAttribute('src')).toBe(AVATAR_PIC);
+    expect(card.querySelector('[data-testid="store-order-staff"] img')!.getAttribute('src')).toBe('');
     expect(card.querySelector('[data-testid="store-order-state"]')).toBeNull();
     await tap(app, card.querySelectorAll<HTMLElement>('[data-testid="store-order-pic"]')[1]);
     expect(app.fake.ui.previews.at(-1)).toMatchObject({ current: 1 });
