@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import {
   addSurveyOrder,
   addViewingOrder,
+  addViewingTask,
   issueDoorCode,
   ORDER_NOT_FOUND,
   SELF_SERVICE_MSG,
@@ -143,6 +144,25 @@ describe('who may do what in which status', () => {
       expect(r).toEqual({ ok: false, msg: want });
       expect(order).toMatchObject({ status: 1, staff_id: 0 });
     }
+  });
+
+  // Approved and able to sign in: consultant 1 (user 2) and consultant 4 (user 8, in no store).
+  it.each([
+    ['by a user: consultant 1', 1, 0, 1],
+    ['by consultant 1 himself: consultant 4', 2, 0, 4],
+    ['by consultant 1 naming himself: consultant 4', 2, 1, 4],
+    ['by consultant 4 naming himself: consultant 1', 8, 4, 1],
+  ])('a new-house task booked %s', (_, userId, staffId, want) => {
+    const { slice } = sliceWith(0);
+    const task = addViewingTask(slice, T0, {
+      kind: 'newhouse',
+      targetId: 900001,
+      userId,
+      shouxuan: 'x',
+      beixuan: '',
+      staffId,
+    });
+    expect(task.staff_id).toBe(want);
   });
 
   it('each status change is logged on the order and on its house', () => {

@@ -230,10 +230,11 @@ export function createSurveyOrder(
 
 /**
  * The consultant who serves a new task: the one named (a project's own
- * consultant) when he is approved and can sign in, else the first such one.
+ * consultant) when he is approved and can sign in, else the first such one;
+ * never the booker himself.
  */
-export function taskAssignee(slice: OrdersSlice, preferred = 0): number {
-  const working = slice.consultants.filter((c) => c.identity_auth === 1 && c.user_id > 0);
+export function taskAssignee(slice: OrdersSlice, preferred = 0, bookerUserId = 0): number {
+  const working = slice.consultants.filter((c) => c.identity_auth === 1 && c.user_id > 0 && c.user_id !== bookerUserId);
   return (working.find((c) => c.id === preferred) ?? working[0])?.id ?? 0;
 }
 
@@ -254,7 +255,7 @@ export function addViewingTask(slice: OrdersSlice, ms: number, input: ViewingTas
     kind: input.kind,
     target_id: input.targetId,
     user_id: input.userId,
-    staff_id: taskAssignee(slice, input.staffId ?? 0),
+    staff_id: taskAssignee(slice, input.staffId ?? 0, input.userId),
     shouxuan: input.shouxuan,
     beixuan: input.beixuan,
     status: 0,
