@@ -92,6 +92,7 @@ interface ReadBody {
 }
 
 const TOO_LARGE = { code: 0, msg: '文件过大，请上传不超过20MB的文件', data: '' };
+const CUT_FIELD = { code: 0, msg: '提交内容过多', data: '' };
 
 /**
  * The fields and files of a request. A multipart body is read part by part:
@@ -124,6 +125,8 @@ async function readBody(
         files.push({ field: part.fieldname, filename: part.filename, mimetype: part.mimetype, ...got });
         if (got.truncated) return { body, files, refused: TOO_LARGE };
       } else {
+        // A field cut at its limit is refused rather than kept short.
+        if (part.valueTruncated || part.fieldnameTruncated) return { body, files, refused: CUT_FIELD };
         body[part.fieldname] = part.value;
       }
     }

@@ -90,6 +90,18 @@ describe('uploads', () => {
     expect((await unfinishedUpload('/api/util/nothing', { token }, {})).body).toMatchObject({ msg: '接口不存在' });
   });
 
+  it('refuses a multipart field over its limit rather than cutting it', async () => {
+    const token = await login(app, '13800000001');
+    const { payload, headers } = multipartBody({ content: '长'.repeat(3000), phone: '', images: '' });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/index/Suggestion',
+      payload,
+      headers: { ...headers, token },
+    });
+    expect(res.json()).toMatchObject({ code: 0, msg: '提交内容过多' });
+  });
+
   it('takes one file per request and streams it to its place, leaving nothing in transit', async () => {
     const token = await login(app, '13800000001');
     const one = multipartBody({ token }, { name: 'a.png', type: 'image/png', data: PNG });
