@@ -58,11 +58,10 @@ export default defineConfig({
         chunkFileNames: (c) => `assets/${c.name.split('~')[0]}-[hash].js`,
         assetFileNames: (a) => `assets/${(a.names[0] ?? 'asset').replace(/(~.*)?\.[^.]*$/, '')}-[hash][extname]`,
         // Vue and Pinia; everything the entry loads, in the entry; the home tab's
-        // kit; Vant and the shared modules by the pages that use them (small
-        // sets merged into a neighbour); one chunk per page package. No group
-        // pulls in its modules' imports: each module sits where its own group
-        // puts it. Fewer, larger chunks on the launch compress better and cost
-        // fewer requests.
+        // kit; Vant and the shared modules by the set of pages that use them;
+        // one chunk per page package. No group pulls in its modules' imports:
+        // each module sits where its own group puts it. Fewer, larger chunks on
+        // the launch compress better and cost fewer requests.
         codeSplitting: {
           groups: [
             { name: 'vue', test: /node_modules[\\/](@vue|vue|pinia)[\\/]/, priority: 3 },
@@ -73,7 +72,6 @@ export default defineConfig({
               test: /node_modules[\\/](vant|@vant)[\\/]/,
               priority: 1.3,
               entriesAware: true,
-              entriesAwareMergeThreshold: 8000,
               includeDependenciesRecursively: false,
             },
             {
@@ -81,7 +79,6 @@ export default defineConfig({
               test: /\/src\/(?!pages|platform\/)[^/]+\//,
               priority: 1.2,
               entriesAware: true,
-              entriesAwareMergeThreshold: 8000,
               includeDependenciesRecursively: false,
             },
             {

@@ -9,6 +9,9 @@
 //   npm run bench:home -- --cold | --warm  only one of the two
 //   npm run bench:home -- --runs 3         another number of runs
 //   npm run bench:home -- --report x.json  keep the last run's report
+//   npm run bench:home -- --page pages/map/index   another page opened at
+//                                          launch (a route with its query), signed in
+//                                          as the demo user through the stored token
 // PORT picks the stand-in's port (default 8097), CHROME_PATH the browser
 // (default: chromium on PATH).
 import { execFileSync, spawn } from 'node:child_process';
@@ -29,7 +32,16 @@ const reportAt = argv.indexOf('--report');
 const reportPath = reportAt >= 0 ? argv[reportAt + 1] : '';
 const port = Number(process.env.PORT || 8097);
 const origin = `http://127.0.0.1:${port}`;
-const HOME_HASH = '#/pages/law/index';
+const pageAt = argv.indexOf('--page');
+const route = pageAt >= 0 ? String(argv[pageAt + 1] ?? '').replace(/^[#/]+/, '') : '';
+if (pageAt >= 0 && !/^pages[\w/]*(\?[\w=&%.-]*)?$/.test(route)) {
+  console.error('--page takes a route such as pages/map/index or pages/map/details?id=1');
+  process.exit(1);
+}
+const target = route ? `${origin}/#/${route}` : `${origin}/`;
+/** The address once the page measured is on screen. */
+const HOME_HASH = `#/${route.split('?')[0] || 'pages/law/index'}`;
+const password = process.env.HALVORN_DEMO_PASSWORD || 'halvorn123';
 
 function chromePath() {
   if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
@@ -110,11 +122,22 @@ try {
   chrome = await chromeLauncher.launch({ chromePath: chromePath(), chromeFlags, logLevel: 'silent' });
   browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}` });
 
-  // The returning user: consent given, the app opened once before.
+  // The returning user: consent given, the app opened once before; signed in
+  // for another page.
   const page = await browser.newPage();
   await page.goto(`${origin}/`, { waitUntil: 'load' });
   await page.evaluate(() => localStorage.setItem('__privacy_consent', '1'));
-  await page.goto(`${origin}/`, { waitUntil: 'networkidle0' });
+  if (route) {
+    const res = await fetch(`${origin}/api/login/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ mobile: '13800000001', pwd: password, repwd: password }).toString(),
+    });
+    const token = (await res.json())?.data?.token;
+    if (!token) throw new Error('the demo user could not sign in');
+    await page.evaluate((t) => localStorage.setItem('token', JSON.stringify(t)), token);
+  }
+  await page.goto(target, { waitUntil: 'networkidle0' });
   await page.waitForFunction((h) => location.hash.startsWith(h), { timeout: 20_000 }, HOME_HASH);
   const cdp = await page.createCDPSession();
 
@@ -125,7 +148,7 @@ try {
     const results = [];
     for (let i = 0; i < runs; i++) {
       if (mode === 'cold') await cdp.send('Network.clearBrowserCache');
-      const { lhr } = await lighthouse(`${origin}/`, {
+      const { lhr } = await lighthouse(target, {
         port: chrome.port,
         output: 'json',
         logLevel: 'error',
@@ -145,17 +168,18 @@ try {
       };
       incomplete ||= !r.home;
       results.push(r);
-      console.log(`  run ${i + 1}: ${line(r)}${r.home ? '' : '  (ended before the home tab)'}`);
+      console.log(`  run ${i + 1}: ${line(r)}${r.home ? '' : `  (ended before ${HOME_HASH})`}`);
     }
     const m = (k) => median(results.map((r) => r[k]));
     summary.push(
       `  ${mode === 'cold' ? 'empty cache ' : 'cache kept  '} ${line({ performance: Math.round(m('performance')), fcp: m('fcp'), lcp: m('lcp'), tbt: m('tbt'), cls: m('cls') })}`,
     );
   }
-  console.log(`\nMedian of ${runs} (returning user, consent given, no advertisement, Lighthouse mobile):`);
+  const who = route ? `${route}, signed in` : 'returning user';
+  console.log(`\nMedian of ${runs} (${who}, consent given, no advertisement, Lighthouse mobile):`);
   console.log(summary.join('\n'));
   if (incomplete) {
-    console.error('Some runs ended before the home tab was on screen.');
+    console.error(`Some runs ended before ${HOME_HASH} was on screen.`);
     process.exitCode = 1;
   }
 } catch (e) {

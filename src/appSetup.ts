@@ -121,13 +121,22 @@ export function launchUrl(path: RoutePath, query: Query | null | undefined): str
   return routeUrl(path, query).slice(1);
 }
 
-/** Remembers a launch into any page but the start page, then shows the start page. */
+/**
+ * Remembers a launch into any page but the start page, then shows the start
+ * page; the launched page's code is fetched meanwhile, so the hand-over waits
+ * on no fetch.
+ */
 function handleLaunchLink(o: { path: string; query: Query } | null | undefined): void {
   try {
     const route = findRoute(String(o?.path ?? ''));
     if (route?.path === ENTRY_PAGE) return;
     // Only a page of the route table is remembered.
-    if (route) uUtil.storageSync(LAUNCH_KEY, launchUrl(route.path as RoutePath, o?.query));
+    if (route) {
+      uUtil.storageSync(LAUNCH_KEY, launchUrl(route.path as RoutePath, o?.query));
+      Promise.resolve()
+        .then(() => route.load())
+        .catch((e: unknown) => platform().log('launched page not fetched ahead', e));
+    }
     void platform().pages.switchTab('/' + ENTRY_PAGE);
   } catch (e) {
     platform().log('launch link ignored', e);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPage, sent, tap, tapText, type TestApp } from '../helpers/page';
+import { openPage, refused, sent, tap, tapText, type TestApp } from '../helpers/page';
 
 const mall = (data: unknown, code = 1, message = '获取成功') => ({ code, data, message });
 const card = (id: number) => ({ id, image: `/upload/g/${id}.png`, title: `商品${id}`, merch: '店', price: `${id}.00` });
@@ -74,5 +74,30 @@ describe('mall home', () => {
     await tap(t, t.pageEl()!.querySelector<HTMLElement>('.falls-pic'));
     expect(t.top()!.route).toBe('pages_shop/pages/detail');
     expect(t.top()!.query).toEqual({ id: '111' });
+  });
+
+  it.each([
+    ['on its way', () => new Promise(() => {}), true],
+    ['answered', () => HOME, false],
+    ['refused', () => refused('系统繁忙'), false],
+  ])('the banner and category row keep their place while the index reply is %s', async (_n, reply, held) => {
+    const t = await openPage('pages_shop/pages/index', {
+      replies: { 'shop/index': reply, 'shop/goodsList': goodsList },
+    });
+    const holds = t.pageEl()!.querySelectorAll('.mall-hold');
+    expect(holds).toHaveLength(held ? 2 : 0);
+  });
+
+  it('a goods card shows once its picture has loaded, or its default picture after a failure', async () => {
+    const t = await open();
+    const cardEl = () => t.pageEl()!.querySelector<HTMLElement>('.falls-card')!;
+    const pic = () => cardEl().querySelector<HTMLImageElement>('.falls-pic')!;
+    expect(cardEl().classList.contains('falls-card--loading')).toBe(true);
+    pic().dispatchEvent(new Event('error'));
+    await t.flush();
+    expect(cardEl().classList.contains('falls-card--loading')).toBe(true);
+    pic().dispatchEvent(new Event('load'));
+    await t.flush();
+    expect(cardEl().classList.contains('falls-card--loading')).toBe(false);
   });
 });

@@ -72,6 +72,21 @@ describe('launch link', () => {
     expect(stack()).toEqual(['pages/fristload']);
   });
 
+  it.each([
+    ['fetched', () => Promise.resolve({ default: {} }), []],
+    ['whose fetch fails', () => Promise.reject(new Error('offline')), ['launched page not fetched ahead']],
+  ])('the launched page is fetched at once, under the start page: a page %s', async (_n, load, logged) => {
+    const route = ROUTES.find((r) => r.path === 'pages/map/history')!;
+    const spy = vi.spyOn(route, 'load').mockImplementation(load);
+    appHooks.onLaunch({ path: 'pages/map/history', query: {} });
+    await Promise.resolve();
+    expect(spy).toHaveBeenCalledTimes(1);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.fake.logs.map((l) => l[0])).toEqual(logged);
+    expect(stack()).toEqual(['pages/fristload']);
+    spy.mockRestore();
+  });
+
   it('a failure while storing is swallowed: nothing stored, the app stays where it opened', async () => {
     await fake.pages.reLaunch('/pages/map/details?id=12');
     vi.spyOn(fake.storage, 'set').mockImplementation(() => {
