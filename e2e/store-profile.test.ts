@@ -38,8 +38,8 @@ test('a store under review keeps its profile, passes review and opens its staff'
   await form.getByTestId('store-edit-hours').click();
   // Two wheels: the start turned by a tap, the end by the keyboard.
   const wheels = page.getByTestId('store-edit-wheels').locator('.van-picker-column');
-  await wheels.nth(0).getByText('08:00', { exact: true }).click();
-  await wheels.nth(2).getByText('22:00', { exact: true }).press('Enter');
+  await wheels.nth(0).getByRole('button', { name: '08:00', exact: true }).click();
+  await wheels.nth(2).getByRole('button', { name: '22:00', exact: true }).press('Enter');
   await page.getByTestId('store-edit-time-ok').click();
   await expect(form.getByTestId('store-edit-hours')).toContainText('08:00-22:00');
 
