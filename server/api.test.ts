@@ -2,7 +2,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { ok, type ApiContext } from './core/api.ts';
-import { defineSlice } from './core/state.ts';
+import { defineSlice, seedSlice, State } from './core/state.ts';
+import { secretsFromEnv } from './app.ts';
+import { tmpdir } from 'node:os';
 import { readFileSync } from 'node:fs';
 import { admin, login, multipartBody, post, testServer } from './test-helpers.ts';
 
@@ -355,6 +357,19 @@ describe('state slices', () => {
     expect(orders(state)).toEqual([{ id: 1, status: 0 }]);
     expect(seeds).toBe(2);
     expect(() => defineSlice('test.orders', () => [])).toThrow(/twice/);
+  });
+
+  it('a slice declared without a seed takes the one the state was given, and without one says so', () => {
+    const rooms = defineSlice<string[]>('test.rooms');
+    const given = new State({
+      secrets: secretsFromEnv({}),
+      uploadDir: tmpdir(),
+      seeds: [seedSlice(rooms, () => ['a'])],
+    });
+    expect(rooms(given)).toEqual(['a']);
+    expect(() => rooms(new State({ secrets: secretsFromEnv({}), uploadDir: tmpdir() }))).toThrow(
+      'state slice test.rooms has no seed',
+    );
   });
 
   it('a handler that needs a login runs only with a known token', async () => {

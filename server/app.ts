@@ -11,6 +11,7 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parse as parseQuery } from 'node:querystring';
 import { Api, expired, signInMsg, type ApiContext, type GroupRegistrar, type UploadedFile } from './core/api.ts';
 import { State, type Secrets } from './core/state.ts';
+import { SLICE_SEEDS } from './seed/slices.ts';
 import { ChatHub, registerSocket } from './core/socket.ts';
 import { MAX_UPLOAD_REQUEST_BYTES, UPLOAD_LIMITS, receiveFile } from './core/uploads.ts';
 import { adminWanted, registerAdmin } from './core/admin.ts';
@@ -169,7 +170,7 @@ export function buildServer(opts: ServerOptions = {}): FastifyInstance {
   const uploadDir = resolve(opts.dataDir ?? join(tmpdir(), 'halvorn-uploads'));
   mkdirSync(uploadDir, { recursive: true });
   const secrets = { ...secretsFromEnv(), ...opts.secrets };
-  const state = new State({ secrets, uploadDir, logger });
+  const state = new State({ secrets, uploadDir, logger, seeds: SLICE_SEEDS });
   const api = new Api();
   const hub = new ChatHub(api, state);
 

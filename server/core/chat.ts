@@ -4,7 +4,6 @@ import { defineSlice, type State } from './state.ts';
 import type { UserRecord } from './users.ts';
 import { ordersOf } from './orders.ts';
 import { lawRoad } from './law-orders.ts';
-import { seedChat, CHAT_CLIENTS, CHAT_STORES } from '../seed/chat.ts';
 
 /** 0 user, 1 consultant, 2 legal partner, 3 store; -1 the customer service. */
 export type ChatSide = -1 | 0 | 1 | 2 | 3;
@@ -59,6 +58,10 @@ export interface ChatSlice {
   intents: Map<string, ChatSide>;
   /** Paths issued by the chat upload, which media messages must name. */
   uploads: Set<string>;
+  /** Clients without a login, who hold chat ids. */
+  clients: readonly { im_id: string; name: string; photo: string }[];
+  /** The stores' chat ids, by store id. */
+  stores: readonly { id: number; im_id: string; name: string; photo: string }[];
 }
 
 export const TYPE_NAMES: Record<ChatType, string> = { 1: 'text', 2: 'voice', 3: 'image', 4: 'video', 5: 'price' };
@@ -71,7 +74,8 @@ export const TYPE_LABELS: Partial<Record<ChatType, string>> = {
 
 export const memberKey = (m: ChatMember): string => `${m.side}:${m.imId}`;
 
-export const chatOf: (state: State) => ChatSlice = defineSlice('chat.rooms', (state) => seedChat(state));
+/** Seeded by the start-up (see `seedSlice`). */
+export const chatOf = defineSlice<ChatSlice>('chat.rooms');
 
 /* ------------------------------------------------------------------ */
 /* Parties                                                             */
@@ -89,11 +93,12 @@ export function parties(state: State): ChatParty[] {
   for (const p of state.lawPartners) {
     if (p.im_id) out.push({ imId: p.im_id, side: 2, userId: p.user_id, name: p.name, photo: p.photo });
   }
-  for (const s of CHAT_STORES) {
+  const { clients, stores } = chatOf(state);
+  for (const s of stores) {
     const owner = state.users.find((u) => u.franchisee_id === s.id);
     out.push({ imId: s.im_id, side: 3, userId: owner?.id ?? 0, name: s.name, photo: s.photo });
   }
-  for (const c of CHAT_CLIENTS) out.push({ imId: c.im_id, side: 0, userId: 0, name: c.name, photo: c.photo });
+  for (const c of clients) out.push({ imId: c.im_id, side: 0, userId: 0, name: c.name, photo: c.photo });
   out.push({ imId: SERVICE_ID, side: -1, userId: 0, name: SERVICE_NAME, photo: 'logo' });
   return out;
 }

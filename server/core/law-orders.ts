@@ -3,7 +3,6 @@
 import type { ComplaintRecord } from './feedback.ts';
 import { randomBytes } from 'node:crypto';
 import { defineSlice, type State } from './state.ts';
-import { seedLawOrders } from '../seed/law-orders.ts';
 
 export type LawStatus = 0 | 1 | 2 | 3 | 4;
 export type LawOffline = -2 | -1 | 0 | 1 | 2 | 3 | 4;
@@ -337,11 +336,8 @@ export interface LawRoad {
   codes: Map<string, ServiceCodeEntry>;
 }
 
-/** The legal orders and service codes, seeded on first use and after each reset. */
-export const lawRoad: (state: State) => LawRoad = defineSlice('law.orders', (state) => ({
-  orders: seedLawOrders((id) => state.lawPartners.find((p) => p.id === id)?.name ?? ''),
-  codes: new Map(),
-}));
+/** The legal orders and service codes, seeded by the start-up (see `seedSlice`). */
+export const lawRoad = defineSlice<LawRoad>('law.orders');
 
 export function findOrder(road: LawRoad, id: number): LawOrderRecord | undefined {
   return Number.isInteger(id) && id > 0 ? road.orders.find((o) => o.id === id) : undefined;

@@ -2,7 +2,6 @@
 import { randomBytes } from 'node:crypto';
 import { defineSlice, type State } from './state.ts';
 import type { Consultant } from '../seed/consultants.ts';
-import { seedOrders } from '../seed/orders.ts';
 import type { ComplaintRecord } from './feedback.ts';
 import { isUploadedPicture } from './uploads.ts';
 
@@ -117,7 +116,8 @@ export interface OrdersSlice {
 }
 
 /** The orders state of the stand-in (restored on reset). */
-export const ordersOf: (state: State) => OrdersSlice = defineSlice('orders', seedOrders);
+/** Seeded by the start-up (see `seedSlice`). */
+export const ordersOf = defineSlice<OrdersSlice>('orders');
 
 /** Active orders hold their slot: waiting for the owner, a consultant or the visit, or in service. */
 export function isActiveOrder(o: ServiceOrderRecord): boolean {

@@ -1,6 +1,5 @@
 // Login sessions: one random token per login. Whoever watches them hears of every session that ends.
 import { newToken, type UserRecord } from './users.ts';
-import type { State } from './state.ts';
 
 /** token -> user id; tells its watchers of every token that leaves it (delete, clear). */
 export class SessionMap extends Map<string, number> {
@@ -24,13 +23,13 @@ export class SessionMap extends Map<string, number> {
   }
 }
 
-export function startSession(state: State, user: UserRecord): string {
+export function startSession(state: { sessions: SessionMap }, user: UserRecord): string {
   const token = newToken();
   state.sessions.set(token, user.id);
   return token;
 }
 
 /** Ends every session of the user but `keep` (after a password change). */
-export function endSessions(state: State, userId: number, keep = ''): void {
+export function endSessions(state: { sessions: SessionMap }, userId: number, keep = ''): void {
   for (const [token, id] of [...state.sessions]) if (id === userId && token !== keep) state.sessions.delete(token);
 }

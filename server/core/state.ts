@@ -46,15 +46,33 @@ export type AdminAction = (body: Record<string, unknown>) => { code: number; msg
 
 const declared = new Set<string>();
 
+/** A state slice of a group: call it with the state to get the value. */
+export interface Slice<T> {
+  (state: State): T;
+  readonly sliceName: string;
+}
+
+/** The seed the start-up hands the state for a slice declared without one. */
+export interface SliceSeed {
+  readonly name: string;
+  readonly seed: (state: State) => unknown;
+}
+
+export const seedSlice = <T>(slice: Slice<T>, seed: (state: State) => T): SliceSeed => ({
+  name: slice.sliceName,
+  seed,
+});
+
 /**
  * Declares the state slice `name` of a group: `seed` makes its value at first
- * use and again after every reset. Declared once, at module level; a second
- * slice of one name is refused. Call the result with the state to get the value.
+ * use and again after every reset. Without `seed`, the state's own seed for it
+ * (see `seedSlice`) does. Declared once, at module level; a second slice of one
+ * name is refused.
  */
-export function defineSlice<T>(name: string, seed: (state: State) => T): (state: State) => T {
+export function defineSlice<T>(name: string, seed?: (state: State) => T): Slice<T> {
   if (declared.has(name)) throw new Error(`state slice ${name} declared twice`);
   declared.add(name);
-  return (state) => state.sliceValue(name, seed);
+  return Object.assign((state: State) => state.sliceValue(name, seed), { sliceName: name });
 }
 
 export class State {
@@ -79,6 +97,7 @@ export class State {
   private slices = new Map<string, unknown>();
   private resetHooks: Array<() => void> = [];
   private adminActions = new Map<string, AdminAction>();
+  private readonly seeds: ReadonlyMap<string, (state: State) => unknown>;
 
   readonly secrets: Secrets;
   /** Where uploaded files are kept (served at /upload/...). */
@@ -87,8 +106,9 @@ export class State {
   /** A line on the console when the server logs requests. */
   readonly log: (line: string) => void;
 
-  constructor(opts: { secrets: Secrets; uploadDir: string; logger?: boolean }) {
+  constructor(opts: { secrets: Secrets; uploadDir: string; logger?: boolean; seeds?: readonly SliceSeed[] }) {
     this.secrets = opts.secrets;
+    this.seeds = new Map((opts.seeds ?? []).map((s) => [s.name, s.seed]));
     this.uploadDir = opts.uploadDir;
     this.log = opts.logger ? (line) => console.log(line) : () => {};
     this.reset();
@@ -136,8 +156,12 @@ export class State {
   }
 
   /** The value of a slice (see `defineSlice`), seeded when it has none since the last reset. */
-  sliceValue<T>(name: string, seed: (state: State) => T): T {
-    if (!this.slices.has(name)) this.slices.set(name, seed(this));
+  sliceValue<T>(name: string, seed?: (state: State) => T): T {
+    if (!this.slices.has(name)) {
+      const make = seed ?? this.seeds.get(name);
+      if (!make) throw new Error(`state slice ${name} has no seed`);
+      this.slices.set(name, make(this));
+    }
     return this.slices.get(name) as T;
   }
 

@@ -1,9 +1,18 @@
 // Chat rooms of the demo accounts on every side, with their histories.
 import type { State } from '../core/state.ts';
-import { addMessage, openRoom, memberKey, type ChatMember, type ChatSlice, type ChatType } from '../core/chat.ts';
+import {
+  addMessage,
+  openRoom,
+  memberKey,
+  SERVICE_ID,
+  SYSTEM_ID,
+  type ChatMember,
+  type ChatSlice,
+  type ChatType,
+} from '../core/chat.ts';
 
 /** Clients without a login, who chat with the demo consultant, partner and store. */
-export const CHAT_CLIENTS: readonly { im_id: string; name: string; photo: string }[] = [
+const CHAT_CLIENTS: readonly { im_id: string; name: string; photo: string }[] = [
   { im_id: 'hv20011', name: '张伟', photo: '/upload/seed/avatar-11.png' },
   { im_id: 'hv20012', name: '王芳', photo: '/upload/seed/avatar-12.png' },
   { im_id: 'hv20013', name: '刘洋', photo: '/upload/seed/avatar-13.png' },
@@ -11,13 +20,9 @@ export const CHAT_CLIENTS: readonly { im_id: string; name: string; photo: string
 ];
 
 /** The stores' chat ids, by store id. */
-export const CHAT_STORES: readonly { id: number; im_id: string; name: string; photo: string }[] = [
+const CHAT_STORES: readonly { id: number; im_id: string; name: string; photo: string }[] = [
   { id: 1, im_id: 'hvs3001', name: 'Halvorn棠下店', photo: '/upload/seed/avatar-3.png' },
 ];
-
-// Written out here: this file is loaded while the chat core is still loading.
-const SERVICE_ID = 'ZXKF';
-const SYSTEM_ID = 'KFHVN';
 
 type Line = [from: 'a' | 'b' | 'sys', type: ChatType, content: string, minutesAgo: number];
 
@@ -123,7 +128,15 @@ const PLANS: readonly RoomPlan[] = [
 ];
 
 export function seedChat(state: State): ChatSlice {
-  const slice: ChatSlice = { rooms: [], nextRoomId: 1, nextMessageId: 1, intents: new Map(), uploads: new Set() };
+  const slice: ChatSlice = {
+    rooms: [],
+    nextRoomId: 1,
+    nextMessageId: 1,
+    intents: new Map(),
+    uploads: new Set(),
+    clients: CHAT_CLIENTS,
+    stores: CHAT_STORES,
+  };
   const nowSec = Math.floor(state.now() / 1000);
   for (const plan of PLANS) {
     const room = openRoom(slice, plan.a, plan.b);

@@ -1,5 +1,6 @@
 // Legal orders of the demo accounts, one in every display state, and the consultation types.
-import type { LawLogLine, LawOffline, LawOrderRecord, LawStatus } from '../core/law-orders.ts';
+import type { LawLogLine, LawOffline, LawOrderRecord, LawRoad, LawStatus } from '../core/law-orders.ts';
+import type { State } from '../core/state.ts';
 
 /** The consultation types the ask form offers, in list order. */
 export const CONSULT_TYPES: readonly { type: string; content: string }[] = [
@@ -259,6 +260,14 @@ export function seedLawOrders(partnerName: (lawId: number) => string): LawOrderR
       logs: seedLogs(d, at, d.law_id ? partnerName(d.law_id) : ''),
     };
   });
+}
+
+/** The legal orders of the demo accounts, and no service code yet. */
+export function seedLawRoad(state: State): LawRoad {
+  return {
+    orders: seedLawOrders((id) => state.lawPartners.find((p) => p.id === id)?.name ?? ''),
+    codes: new Map(),
+  };
 }
 
 /** Reasons the user may give for cancelling an order nobody has taken. */

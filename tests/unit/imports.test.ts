@@ -1,15 +1,19 @@
-// No module of the app imports itself through others (type-only and lazy imports aside).
+// No module of the app or the stand-in imports itself through others: type-only and lazy imports
+// count too, except the route table's page loaders (a page may use the table that loads it).
 import { describe, it, expect } from 'vitest';
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
 const SRC = resolve(__dirname, '../../src');
+const SERVER = resolve(__dirname, '../../server');
+const ROOT = resolve(__dirname, '../..');
+const ROUTES = join(SRC, 'config', 'routes.ts');
 
 function files(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
     if (statSync(path).isDirectory()) return files(path);
-    return /\.(ts|vue)$/.test(name) && !name.endsWith('.d.ts') ? [path] : [];
+    return /\.(ts|vue)$/.test(name) && !/\.(d|test)\.ts$/.test(name) ? [path] : [];
   });
 }
 
@@ -22,26 +26,28 @@ function code(path: string): string {
 const STATEMENT =
   /(?:^|\n)\s*(import|export)\s+([^;'"]*?)\s*from\s*['"]([^'"]+)['"]|(?:^|\n)\s*import\s*['"]([^'"]+)['"]/g;
 
-/** Imports that run at load time: not `import type`, not only type specifiers, not `export type`. */
-export function valueImports(source: string): string[] {
-  const out: string[] = [];
+type Kind = 'value' | 'type' | 'lazy';
+
+/** Every import of the source with its kind: run at load time, for types only, or lazy (`import()`). */
+export function imports(source: string): { spec: string; kind: Kind }[] {
+  const out: { spec: string; kind: Kind }[] = [];
   for (const m of source.matchAll(STATEMENT)) {
     if (m[4]) {
-      out.push(m[4]);
+      out.push({ spec: m[4], kind: 'value' });
       continue;
     }
     const clause = m[2];
-    if (/^type\b/.test(clause)) continue;
     const braces = clause.match(/^\{([\s\S]*)\}$/);
-    if (braces) {
-      const names = braces[1]
-        .split(',')
-        .map((s) => s.trim())
-        .filter(Boolean);
-      if (names.length && names.every((n) => n.startsWith('type '))) continue;
-    }
-    out.push(m[3]);
+    const names = braces
+      ? braces[1]
+          .split(',')
+          .map((s) => s.trim())
+          .filter(Boolean)
+      : [];
+    const typeOnly = /^type\b/.test(clause) || (names.length > 0 && names.every((n) => n.startsWith('type ')));
+    out.push({ spec: m[3], kind: typeOnly ? 'type' : 'value' });
   }
+  for (const m of source.matchAll(/\bimport\(\s*['"]([^'"]+)['"]\s*\)/g)) out.push({ spec: m[1], kind: 'lazy' });
   return out;
 }
 
@@ -77,16 +83,17 @@ export function cycles(graph: Map<string, string[]>): string[][] {
 
 describe('imports', () => {
   it.each([
-    ["import { a } from './a';", ['./a']],
-    ["import type { A } from './a';", []],
-    ["import { type A, type B } from './a';", []],
-    ["import { type A, b } from './a';", ['./a']],
-    ["export type { A } from './a';", []],
-    ["export { a } from './a';", ['./a']],
-    ["import './style.css';", ['./style.css']],
-    ["const m = () => import('./lazy');", []],
+    ["import { a } from './a';", [{ spec: './a', kind: 'value' }]],
+    ["import type { A } from './a';", [{ spec: './a', kind: 'type' }]],
+    ["import { type A, type B } from './a';", [{ spec: './a', kind: 'type' }]],
+    ["import { type A, b } from './a';", [{ spec: './a', kind: 'value' }]],
+    ["export type { A } from './a';", [{ spec: './a', kind: 'type' }]],
+    ["export { a } from './a';", [{ spec: './a', kind: 'value' }]],
+    ["import './style.css';", [{ spec: './style.css', kind: 'value' }]],
+    ["const m = () => import('./lazy');", [{ spec: './lazy', kind: 'lazy' }]],
+    ["type T = typeof import('./lazy');", [{ spec: './lazy', kind: 'lazy' }]],
   ])('%s counts %j', (source, want) => {
-    expect(valueImports(source)).toEqual(want);
+    expect(imports(source)).toEqual(want);
   });
 
   it('a circle is found', () => {
@@ -100,23 +107,29 @@ describe('imports', () => {
   });
 
   const graph = new Map<string, string[]>();
-  for (const file of files(SRC)) {
-    const deps = valueImports(code(file))
-      .map((spec) => resolveImport(file, spec))
-      .filter((p): p is string => p !== null);
-    graph.set(file, deps);
+  const loaded = new Map<string, string[]>();
+  for (const file of [...files(SRC), ...files(SERVER)]) {
+    const found = imports(code(file)).filter((i) => !(file === ROUTES && i.kind === 'lazy'));
+    const deps = (kinds: Kind[]) =>
+      found
+        .filter((i) => kinds.includes(i.kind))
+        .map((i) => resolveImport(file, i.spec))
+        .filter((p): p is string => p !== null);
+    graph.set(file, deps(['value', 'type', 'lazy']));
+    loaded.set(file, deps(['value']));
   }
 
-  it('src/ has no import circle', () => {
-    expect(graph.size).toBeGreaterThan(50);
-    const names = cycles(graph).map((c) => c.map((f) => relative(SRC, f)).join(' → '));
+  it('src/ and server/ have no import circle', () => {
+    expect([...graph.keys()].filter((f) => f.startsWith(SERVER)).length).toBeGreaterThan(50);
+    expect([...graph.keys()].filter((f) => f.startsWith(SRC)).length).toBeGreaterThan(50);
+    const names = cycles(graph).map((c) => c.map((f) => relative(ROOT, f)).join(' → '));
     expect(names).toEqual([]);
   });
 
   it('the platform imports no configuration: the route table and settings are handed in', () => {
     const config = join(SRC, 'config');
     const platform = join(SRC, 'platform');
-    const wrong = [...graph]
+    const wrong = [...loaded]
       .filter(([file]) => file.startsWith(platform))
       .flatMap(([file, deps]) =>
         deps.filter((d) => d.startsWith(config)).map((d) => `${relative(SRC, file)} → ${relative(SRC, d)}`),

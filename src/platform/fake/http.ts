@@ -1,7 +1,7 @@
 // Scripted HTTP for tests: replies per path, a log of every request,
 // upload and download. Settles on microtasks, never on timers.
 import type { DownloadProgress, DownloadTask, Http, HttpRequest, UploadRequest } from '../types';
-import { formFields } from '../web/http';
+import { formFields } from '../web/http-common';
 import { jsonCopy } from './storage';
 
 /** A handler's answer that makes the request fail as if no answer came. */

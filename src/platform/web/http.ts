@@ -2,18 +2,9 @@
 // load with the first transfer, or once the first screens are drawn.
 import type { DownloadProgress, DownloadTask, Http, HttpRequest, HttpResponse, NetworkFailure } from '../types';
 import { LOAD_FAILED } from './ui';
+import { DEFAULT_TIMEOUT, failure, formFields, timer } from './http-common';
 
-export const DEFAULT_TIMEOUT = 60000;
-
-/** Fields as a form carries them: texts; objects and lists as JSON text; null and undefined as "". */
-export function formFields(data?: Record<string, unknown> | null): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (!data || typeof data !== 'object') return out;
-  for (const [k, v] of Object.entries(data)) {
-    out[k] = v === null || v === undefined ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v);
-  }
-  return out;
-}
+export { formFields };
 
 /** The body as JSON when it parses, else the raw text. */
 export function parseBody(text: string): unknown {
@@ -36,36 +27,6 @@ function withQuery(url: string, fields: Record<string, string>): string {
 
 function hasHeader(header: Record<string, string>, name: string): boolean {
   return Object.keys(header).some((k) => k.toLowerCase() === name);
-}
-
-export function failure(kind: string, e: unknown, timedOut: boolean): NetworkFailure {
-  if (timedOut) return { errMsg: `${kind}:fail timeout` };
-  const msg = e instanceof Error ? e.message : String(e ?? '');
-  return { errMsg: `${kind}:fail${msg ? ' ' + msg : ''}` };
-}
-
-/** An abort controller that fires after `ms`; `restart` starts the wait again. */
-export function timer(ms: number) {
-  const ctrl = new AbortController();
-  let fired = false;
-  let handle: ReturnType<typeof setTimeout> | undefined;
-  const start = () => {
-    clearTimeout(handle);
-    handle = setTimeout(() => {
-      fired = true;
-      ctrl.abort();
-    }, ms);
-  };
-  start();
-  return {
-    signal: ctrl.signal,
-    abort: () => ctrl.abort(),
-    restart: start,
-    stop: () => clearTimeout(handle),
-    get fired() {
-      return fired;
-    },
-  };
 }
 
 async function request(req: HttpRequest): Promise<HttpResponse> {

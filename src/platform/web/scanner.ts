@@ -1,22 +1,10 @@
 // Code scanning in the browser: the camera through getUserMedia, read frame by
 // frame with a QR decoder, or a picture file; with the stand-in (SIMULATE) the
 // sheet also takes the code's text typed in.
-import type { ScanResult, Scanner } from '../types';
+import type { Scanner } from '../types';
 import { mountOverlay } from './overlay';
 import { webSettings } from './settings';
-
-export interface ScanOutcome {
-  result?: ScanResult;
-  /** Set when nothing was read: "cancel" or the reason. */
-  error?: string;
-}
-
-/** Decodes a QR code in an image's pixels; null when there is none. */
-export async function decodePixels(data: Uint8ClampedArray, width: number, height: number): Promise<string | null> {
-  const { default: jsQR } = await import('jsqr');
-  const code = jsQR(data, width, height, { inversionAttempts: 'attemptBoth' });
-  return code && code.data ? code.data : null;
-}
+import type { ScanOutcome } from './qr-decode';
 
 export function createWebScanner(opts: { simulate?: boolean } = {}): Scanner {
   return {

@@ -1,6 +1,6 @@
 // WebSockets in the browser. A send into a socket that is not open is dropped.
 import type { SocketTask, Sockets } from '../types';
-import { DEFAULT_TIMEOUT } from './http';
+import { DEFAULT_TIMEOUT } from './http-common';
 
 type Ctor = new (url: string) => WebSocket;
 

@@ -1,7 +1,7 @@
 // Uploads and downloads in the browser, over fetch. Loaded with the first
 // transfer, or once the first screens are drawn (see ./lazy.ts).
 import type { DownloadProgress, DownloadTask, NetworkFailure, UploadRequest, UploadResponse } from '../types';
-import { DEFAULT_TIMEOUT, failure, formFields, timer } from './http';
+import { DEFAULT_TIMEOUT, failure, formFields, timer } from './http-common';
 import { fileRegistry } from './files';
 
 async function fileOf(path: string): Promise<Blob | null> {
