@@ -53,8 +53,9 @@ test('publish → review → face check → booking → take → door code → s
   await add.getByTestId('hadd-square').fill('88');
   await add.getByTestId('hadd-layout').click();
   const layout = o.getByTestId('house-type-sheet');
-  await layout.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: /^3$/ }).click();
-  await o.waitForTimeout(600);
+  const three = layout.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: /^3$/ });
+  await three.click();
+  await expect(three).toHaveClass(/van-picker-column__item--selected/);
   await layout.getByTestId('house-type-ok').click();
   await expect(add.getByTestId('hadd-layout')).toContainText('3室');
   await add.getByTestId('hadd-next').click();
