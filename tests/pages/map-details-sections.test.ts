@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { HouseDetail } from '@/api/house';
 import type { FacilityCategory, PriceTrend } from '@/api/community';
+import { NO_ANSWER } from '@/platform/fake';
 import { byTestId, ok, openPage, refused, sent, tap, tick, type Replies, type TestApp } from '../helpers/page';
 
 // The page's module is compiled once before the first test, not inside its time limit.
@@ -150,6 +151,28 @@ describe('nearby facilities', () => {
     expect(byTestId(app, 'places-next')).toBeNull();
     await tap(app, cates(app)[2]);
     expect(byTestId(app, 'nearby')!.textContent).toContain('暂无周边配套。');
+  });
+
+  it.each([
+    ['on its way', () => new Promise(() => {}), false],
+    ['refused', refused('服务繁忙'), true],
+    ['unanswered', NO_ANSWER, true],
+  ])('a category whose places are %s does not read 暂无周边配套。', async (_n, reply, failed) => {
+    const withBus = [...CATES, { name: '交通', num: 5, type: 1, list: [] }];
+    const app = await open({
+      'community/detail': ok({ id: 3, name: '汇景新城', nearby_count: 4, nearby: withBus }),
+      'community/nearby': reply as never,
+    });
+    await tap(app, cates(app)[3]);
+    await tick(app);
+    const nearby = () => byTestId(app, 'nearby')!.textContent!;
+    expect(nearby()).not.toContain('暂无周边配套。');
+    expect(nearby().includes('加载失败，点击重试')).toBe(failed);
+    if (!failed) return;
+    app.fake.http.on('community/nearby', ok(places(5)));
+    await tap(app, byTestId(app, 'nearby')!.querySelector<HTMLElement>('[data-testid="load-failed"]'));
+    await tick(app);
+    expect(placeRows(app)).toHaveLength(5);
   });
 
   it('two place taps within 200 ms show only the second on the mini map', async () => {

@@ -33,6 +33,8 @@ export default defineComponent({
       mapBeforeHeight: 0,
       // Categories (by index) with a place request on its way.
       placesAsked: [] as number[],
+      // Categories (by index) whose last place request failed.
+      placesFailed: [] as number[],
       metrics: system() as ScreenMetrics,
       statusBar: 44,
       slots: {} as Record<string, PageTimer>,
@@ -162,13 +164,20 @@ export default defineComponent({
       const estateId = this.sectionEstateId();
       if (!c || !page || !estateId || this.placesAsked.includes(ind)) return;
       this.placesAsked.push(ind);
-      const done = () => (this.placesAsked = this.placesAsked.filter((i) => i !== ind));
-      this.uRequests('POST', 'community/nearby', { id: estateId, type: c.type ?? '', page }).then((reply) => {
-        done();
-        if (!isOk(reply)) return;
-        const rows = Array.isArray(reply.data) ? reply.data : [];
-        c.list = page === 1 ? rows : [...(c.list ?? []), ...rows];
-      }, done);
+      this.placesFailed = this.placesFailed.filter((i) => i !== ind);
+      const done = (ok: boolean) => {
+        this.placesAsked = this.placesAsked.filter((i) => i !== ind);
+        if (!ok) this.placesFailed.push(ind);
+      };
+      this.uRequests('POST', 'community/nearby', { id: estateId, type: c.type ?? '', page }).then(
+        (reply) => {
+          done(isOk(reply));
+          if (!isOk(reply)) return;
+          const rows = Array.isArray(reply.data) ? reply.data : [];
+          c.list = page === 1 ? rows : [...(c.list ?? []), ...rows];
+        },
+        () => done(false),
+      );
     },
 
     changeMapCate(i: number) {
