@@ -28,6 +28,8 @@ test('account tab → mall, a category to its end, a goods, its spec from the ro
   await expect.poll(() => hashOf(page)).toBe('#/pages_shop/pages/index');
   const mall = visible(page);
   await expect(mall.getByText('精选优选')).toBeVisible();
+  // Taps are held off for a moment after a page opens; a tap then would only scroll the page.
+  await expect(page.getByTestId('page-tap-shield')).toHaveCount(0);
   await mall.getByText('服饰', { exact: true }).click();
   await expect(mall.getByText('男士纯棉短袖T恤 圆领宽松')).toBeVisible();
   // Scroll until the empty page has come.
