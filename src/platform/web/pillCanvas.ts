@@ -83,8 +83,9 @@ export function createPillCanvas(
   const ids = new WeakMap<HTMLButtonElement, number | string>();
 
   const runner = sliceRunner();
+  // The frame last asked for, and what runs once it is shown.
+  let latest: { frame: PillFrame; done?: () => void } | null = null;
   // What the front canvas shows, for taps.
-  let shown: PillFrame | null = null;
   let shownPlaces: PillPlace[] = [];
   let shownIds: (number | string)[] = [];
   let focused: string | null = null;
@@ -102,7 +103,7 @@ export function createPillCanvas(
     if (id === focused) return;
     focused = id;
     queueMicrotask(() => {
-      if (shown && !destroyed) canvas.draw(shown);
+      if (latest && !destroyed) runner.start(paint(latest));
     });
   };
   list.addEventListener('focusin', (ev) => {
@@ -125,7 +126,8 @@ export function createPillCanvas(
     return baseline;
   }
 
-  function* paint(frame: PillFrame, done?: () => void): Job {
+  function* paint(ask: { frame: PillFrame; done?: () => void }): Job {
+    const { frame } = ask;
     const { drawn, width, height, margin, offset } = frame;
     const cssW = width + 2 * margin;
     const cssH = height + 2 * margin;
@@ -176,10 +178,11 @@ export function createPillCanvas(
     front = c;
     front.style.visibility = '';
     back.style.visibility = 'hidden';
-    shown = frame;
     shownPlaces = drawn.map((p) => ({ x: p.x + offset.x, y: p.y + offset.y, w: p.w }));
     shownIds = drawn.map((p) => p.pill.id);
     list.dataset.drawn = String(drawn.length);
+    const done = ask.done;
+    ask.done = undefined;
     done?.();
     yield* relist(drawn, width, height);
   }
@@ -195,7 +198,8 @@ export function createPillCanvas(
     const wanted = new Set<string>();
     let cursor = list.firstChild;
     for (let i = 0; i < onScreen.length; i++) {
-      if (!(i & 31)) yield;
+      // New buttons are styled with the next frame: a few a frame.
+      if (i && !(i & 31)) yield 'frame';
       const { p, z } = onScreen[i];
       const key = String(p.pill.id);
       wanted.add(key);
@@ -240,12 +244,14 @@ export function createPillCanvas(
 
   const canvas: PillCanvas = {
     draw(frame, done) {
-      if (!destroyed) runner.start(paint(frame, done));
+      if (destroyed) return;
+      latest = { frame, done };
+      runner.start(paint(latest));
     },
     hide() {
       runner.cancel();
+      latest = null;
       front.style.visibility = 'hidden';
-      shown = null;
       shownPlaces = [];
       shownIds = [];
     },
