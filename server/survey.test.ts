@@ -143,6 +143,23 @@ describe('the survey finish', () => {
     await inService(oid);
     expect(await finish(oid)).toMatchObject({ code: 1, msg: '服务已完成' });
 
+    // Anyone sees it before its owner has looked at his list.
+    const detail = (await post(app, 'house/details', { id })).data;
+    expect(detail).toMatchObject({
+      picture: PHOTOS,
+      remark: SURVEY.remark,
+      appoint_remark: SURVEY.appoint_remark,
+      appoint_type_text: '仅周末',
+      fitment: '精装',
+      direction: '东南',
+      floor_locate: 15,
+      floor_all: 32,
+      elevator: 1,
+      house_root: '住宅',
+      price: 398,
+      unitprice: 3.98,
+    });
+
     const [online] = (await post(app, 'owner/MyHouseList', { state: 2, page: 1 }, owner)).data;
     expect(online).toMatchObject({ id, status: 1, fill_in: 4, listing: 0 });
     expect(online.card).toMatchObject({ id, price: 398, rooms: 3, living: 2, toilet: 2 });
@@ -162,22 +179,6 @@ describe('the survey finish', () => {
       more_radio: '1',
       more_multiple: ',0,3',
       price: 398,
-    });
-
-    const detail = (await post(app, 'house/details', { id })).data;
-    expect(detail).toMatchObject({
-      picture: PHOTOS,
-      remark: SURVEY.remark,
-      appoint_remark: SURVEY.appoint_remark,
-      appoint_type_text: '仅周末',
-      fitment: '精装',
-      direction: '东南',
-      floor_locate: 15,
-      floor_all: 32,
-      elevator: 1,
-      house_root: '住宅',
-      price: 398,
-      unitprice: 3.98,
     });
 
     const estateId = app.halvorn.state.houses.find((h) => h.id === id)!.estate_id;

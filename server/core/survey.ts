@@ -1,6 +1,6 @@
 // A published house's own record: the place its owner picked, the facts a
 // consultant's survey filled in, and the read of both over the seeded facts.
-import { publicationsOf, type Publication } from './listings.ts';
+import { publicationsOf, syncPublication, type Publication } from './listings.ts';
 import type { State } from './state.ts';
 import { isUploadedPicture } from './uploads.ts';
 import type { Estate, House } from '../seed/estates.ts';
@@ -226,10 +226,13 @@ export function readSurvey(read: (name: string) => string, h: House): SurveyResu
   };
 }
 
-/** Writes a finished survey into the house and its publication: from now on every page reads it. */
+/** Writes a finished survey (its order already finished) into the house and its publication: from now on every page reads it. */
 export function mergeSurvey(state: State, h: House, survey: SurveyResult): void {
   Object.assign(h, survey.house);
   if (h.type === 0 && h.square) h.unitprice = Math.round((h.price / h.square) * 100) / 100;
   const p = housePublication(state, h.id);
-  if (p) Object.assign(p.fields, survey.fields);
+  if (!p) return;
+  Object.assign(p.fields, survey.fields);
+  // Online at once, not only once its owner looks at his list.
+  syncPublication(state, p);
 }
