@@ -95,8 +95,25 @@ function handList(size?: number) {
   return { list, asked, answer };
 }
 
+type Step = 'refresh' | 'next' | { answer: number; rows: number[] | 'fail' | 'lost' } | { query: string };
+
+/** Drives a hand-answered list through its steps. */
+async function run(
+  list: ReturnType<typeof handList>['list'],
+  answer: ReturnType<typeof handList>['answer'],
+  steps: Step[],
+) {
+  for (const step of steps) {
+    if (step === 'refresh') void list.refresh();
+    else if (step === 'next') void list.next();
+    else if ('query' in step) void list.refresh({ q: step.query });
+    else if (step.rows === 'fail') await answer(step.answer, { code: 0, msg: '失败', data: [] });
+    else if (step.rows === 'lost') await answer(step.answer, new Error('no answer'));
+    else await answer(step.answer, reply(step.rows));
+  }
+}
+
 describe('paged list', () => {
-  type Step = 'refresh' | 'next' | { answer: number; rows: number[] | 'fail' | 'lost' } | { query: string };
   it.each<[string, Step[], { rows: number[]; page: number; cannext: boolean; asked: number[] }, number?]>([
     [
       'first page replaces the rows',
@@ -146,14 +163,7 @@ describe('paged list', () => {
     ],
   ])('%s', async (_n, steps, want, size) => {
     const { list, asked, answer } = handList(size);
-    for (const step of steps) {
-      if (step === 'refresh') void list.refresh();
-      else if (step === 'next') void list.next();
-      else if ('query' in step) void list.refresh({ q: step.query });
-      else if (step.rows === 'fail') await answer(step.answer, { code: 0, msg: '失败', data: [] });
-      else if (step.rows === 'lost') await answer(step.answer, new Error('no answer'));
-      else await answer(step.answer, reply(step.rows));
-    }
+    await run(list, answer, steps);
     expect({ rows: list.rows, page: list.page, cannext: list.cannext, asked: asked.map((a) => a.page) }).toEqual(want);
   });
 
@@ -191,14 +201,7 @@ describe('paged list', () => {
     ],
   ])('%s', async (_n, steps, want, retried) => {
     const { list, asked, answer } = handList();
-    for (const step of steps) {
-      if (step === 'refresh') void list.refresh();
-      else if (step === 'next') void list.next();
-      else if ('query' in step) void list.refresh({ q: step.query });
-      else if (step.rows === 'fail') await answer(step.answer, { code: 0, msg: '失败', data: [] });
-      else if (step.rows === 'lost') await answer(step.answer, new Error('no answer'));
-      else await answer(step.answer, reply(step.rows));
-    }
+    await run(list, answer, steps);
     expect(said(list)).toBe(want);
     const before = asked.length;
     void list.retry();
