@@ -3,7 +3,7 @@
 import type { App } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { platform } from '@/platform';
-import type { PermissionEvent, Query } from '@/platform';
+import type { PageHooks, PermissionEvent, Query } from '@/platform';
 import { ENTRY_PAGE, findRoute, routeUrl } from '@/config/routes';
 import type { RoutePath } from '@/config/routes';
 import { BASE_URL, BASE_IM_SOCKET, requests } from '@/utils/request';
@@ -135,6 +135,7 @@ function handleLaunchLink(o: { path: string; query: Query } | null | undefined):
       uUtil.storageSync(LAUNCH_KEY, launchUrl(route.path as RoutePath, o?.query));
       Promise.resolve()
         .then(() => route.load())
+        .then((m) => (('default' in m ? m.default : m) as PageHooks).onPreload?.())
         .catch((e: unknown) => platform().log('launched page not fetched ahead', e));
     }
     void platform().pages.switchTab('/' + ENTRY_PAGE);

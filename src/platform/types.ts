@@ -41,6 +41,8 @@ export interface PageHooks {
   onReachBottom?(): void;
   onPageScroll?(e: { scrollTop: number }): void;
   onBackPress?(): boolean | void;
+  /** Fetches what the page draws with when it is opened at launch, while the start page shows. */
+  onPreload?(): Promise<unknown>;
 }
 
 /**
@@ -341,6 +343,8 @@ export interface MapView {
 export interface Maps {
   /** Draws a map in the element; rejects when no map can be drawn. */
   create(el: HTMLElement, opts: MapViewOptions): Promise<MapView>;
+  /** Fetches the map's code ahead of the first map; rejects when it cannot. */
+  preload(): Promise<void>;
 }
 
 /** A line chart drawn in an element. */

@@ -73,15 +73,22 @@ describe('launch link', () => {
   });
 
   it.each([
-    ['fetched', () => Promise.resolve({ default: {} }), []],
-    ['whose fetch fails', () => Promise.reject(new Error('offline')), ['launched page not fetched ahead']],
-  ])('the launched page is fetched at once, under the start page: a page %s', async (_n, load, logged) => {
+    ['fetched, with what it draws with', 'resolve', 'resolve', []],
+    ['whose fetch fails', 'reject', 'resolve', ['launched page not fetched ahead']],
+    ['whose drawing code fails', 'resolve', 'reject', ['launched page not fetched ahead']],
+  ])('the launched page is fetched at once, under the start page: a page %s', async (_n, page, ahead, logged) => {
+    const onPreload = vi.fn(() => (ahead === 'resolve' ? Promise.resolve() : Promise.reject(new Error('offline'))));
     const route = ROUTES.find((r) => r.path === 'pages/map/history')!;
-    const spy = vi.spyOn(route, 'load').mockImplementation(load);
+    const spy = vi
+      .spyOn(route, 'load')
+      .mockImplementation(() =>
+        page === 'resolve' ? Promise.resolve({ default: { onPreload } }) : Promise.reject(new Error('offline')),
+      );
     appHooks.onLaunch({ path: 'pages/map/history', query: {} });
     await Promise.resolve();
     expect(spy).toHaveBeenCalledTimes(1);
     await new Promise((r) => setTimeout(r, 0));
+    expect(onPreload).toHaveBeenCalledTimes(page === 'resolve' ? 1 : 0);
     expect(fake.fake.logs.map((l) => l[0])).toEqual(logged);
     expect(stack()).toEqual(['pages/fristload']);
     spy.mockRestore();

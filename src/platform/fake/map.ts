@@ -156,6 +156,7 @@ export function createFakeMaps(): { maps: Maps; control: FakeMapControl } {
   }
 
   const maps: Maps = {
+    async preload() {},
     async create(el, opts) {
       if (control.fail) throw new Error('map unavailable');
       const view = makeView(el, opts);

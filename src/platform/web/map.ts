@@ -1,9 +1,12 @@
-// Map views in the browser; Leaflet is fetched with the first map drawn.
+// Map views in the browser; Leaflet is fetched with the first map drawn, or ahead of it.
 import { webSettings } from './settings';
 import type { Maps } from '../types';
 
 export function createWebMaps(): Maps {
   return {
+    async preload() {
+      await import('./leafletMap');
+    },
     async create(el, opts) {
       const { createLeafletMap } = await import('./leafletMap');
       return createLeafletMap(el, opts, webSettings().mapTileUrl);
