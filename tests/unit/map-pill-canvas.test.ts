@@ -84,6 +84,19 @@ describe('map pill canvas', () => {
     expect(document.activeElement).toBe(host);
   });
 
+  it('a map without pills keeps no canvas pixels and shows screen readers no empty group', async () => {
+    const { host, pane, layer } = setUp();
+    const list = host.querySelector<HTMLElement>('.hv-map-pill-list')!;
+    const sizes = () => [...pane.querySelectorAll('canvas')].map((c) => c.width * c.height);
+    expect(list.hidden).toBe(true);
+    expect(sizes()).toEqual([0, 0]);
+    await drawn(layer, FRAME);
+    expect(list.hidden).toBe(false);
+    await drawn(layer, { ...FRAME, drawn: [] });
+    expect(list.hidden).toBe(true);
+    expect(sizes()).toEqual([0, 0]);
+  });
+
   it('hides what it showed until the next frame is shown', async () => {
     const { layer } = setUp();
     await drawn(layer, FRAME);

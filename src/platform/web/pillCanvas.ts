@@ -68,6 +68,9 @@ export function createPillCanvas(
     c.className = 'hv-map-pill-canvas';
     c.setAttribute('aria-hidden', 'true');
     c.style.visibility = 'hidden';
+    // No backing store until there are pills to paint.
+    c.width = 0;
+    c.height = 0;
     pane.appendChild(c);
     return c;
   };
@@ -78,6 +81,7 @@ export function createPillCanvas(
   list.className = 'hv-map-pill-list';
   list.setAttribute('role', 'group');
   list.setAttribute('aria-label', '地图标注');
+  list.hidden = true;
   host.appendChild(list);
   const buttons = new Map<string, { node: HTMLButtonElement; label: string; at: string }>();
   const ids = new WeakMap<HTMLButtonElement, number | string>();
@@ -132,8 +136,9 @@ export function createPillCanvas(
     const cssW = width + 2 * margin;
     const cssH = height + 2 * margin;
     const ratio = Math.min(window.devicePixelRatio || 1, Math.sqrt(MAX_PIXELS / Math.max(cssW * cssH, 1)));
-    const pxW = Math.max(1, Math.round(cssW * ratio));
-    const pxH = Math.max(1, Math.round(cssH * ratio));
+    // Nothing to paint frees the canvas.
+    const pxW = drawn.length ? Math.max(1, Math.round(cssW * ratio)) : 0;
+    const pxH = drawn.length ? Math.max(1, Math.round(cssH * ratio)) : 0;
     const c = back;
     if (c.width !== pxW || c.height !== pxH) {
       c.width = pxW;
@@ -142,7 +147,7 @@ export function createPillCanvas(
     c.style.width = `${cssW}px`;
     c.style.height = `${cssH}px`;
     c.style.transform = `translate3d(${offset.x - margin}px, ${offset.y - margin}px, 0)`;
-    const ctx = c.getContext('2d');
+    const ctx = drawn.length ? c.getContext('2d') : null;
     if (ctx) {
       ctx.setTransform(pxW / cssW, 0, 0, pxH / cssH, 0, 0);
       ctx.clearRect(0, 0, cssW, cssH);
@@ -178,6 +183,10 @@ export function createPillCanvas(
     front = c;
     front.style.visibility = '';
     back.style.visibility = 'hidden';
+    if (!drawn.length) {
+      back.width = 0;
+      back.height = 0;
+    }
     shownPlaces = drawn.map((p) => ({ x: p.x + offset.x, y: p.y + offset.y, w: p.w }));
     shownIds = drawn.map((p) => p.pill.id);
     list.dataset.drawn = String(drawn.length);
@@ -240,6 +249,8 @@ export function createPillCanvas(
     // A focused pill that left the screen hands the focus to the map.
     if (active instanceof HTMLButtonElement && ids.has(active) && !active.isConnected)
       host.focus({ preventScroll: true });
+    // A map without pills has no empty group to read out.
+    list.hidden = buttons.size === 0;
   }
 
   const canvas: PillCanvas = {
