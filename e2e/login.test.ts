@@ -1,6 +1,6 @@
 // Signing in against the stand-in: a new user is sent to the login page by
 // the home tab, signs in with a demo account and lands back on the home tab.
-import { test, expect, type Page } from '@playwright/test';
+import { test, expect } from '@playwright/test';
 import { openApp, visiblePage as visible } from './helpers';
 
 const PASSWORD = process.env.HALVORN_DEMO_PASSWORD || 'halvorn123';

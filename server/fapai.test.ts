@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { login, post, testServer } from './test-helpers.ts';
+import { login, post, testServer, type Json } from './test-helpers.ts';
 import { ordersOf } from './core/orders.ts';
 
 let app: FastifyInstance;
@@ -18,7 +18,7 @@ describe('judicial-auction houses', () => {
     const two = (await post(app, 'law/fapailist', { page: 2 })).data;
     expect(one).toHaveLength(10);
     expect(two).toHaveLength(10);
-    expect(new Set([...one, ...two].map((h: any) => h.id)).size).toBe(20);
+    expect(new Set([...one, ...two].map((h) => h.id)).size).toBe(20);
     expect(one[0].thumb).toMatch(/^http:\/\/[^/]+\/upload\/seed\/auction-\d+\.png$/);
     expect((await post(app, 'law/fapailist', { page: 3 })).data).toEqual([]);
   });
@@ -37,7 +37,7 @@ describe('judicial-auction houses', () => {
     const days = (await post(app, 'make/appointDate', { id: house.id }, token)).data;
     expect(days.length).toBeGreaterThan(0);
     for (const d of days) for (const s of d.times) expect(s.value).not.toMatch(/[（）]/);
-    expect(days[0].times.every((s: any) => !s.have)).toBe(true);
+    expect(days[0].times.every((s: Json) => !s.have)).toBe(true);
 
     const fields = { id: house.id, shouxuan: '2027年01月04日 09:00-10:30', beixuan: '' };
     expect(await post(app, 'law/yuyue', fields)).toMatchObject({ code: -2 });

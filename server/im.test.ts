@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
-import { login, multipartBody, post, testServer } from './test-helpers.ts';
+import { login, multipartBody, post, testServer, type Json } from './test-helpers.ts';
 
 let app: FastifyInstance;
 let base = '';
@@ -19,15 +19,15 @@ afterEach(async () => {
 
 interface Conn {
   ws: WebSocket;
-  next: () => Promise<any>;
+  next: () => Promise<Json>;
   send: (frame: unknown) => void;
   /** Waits a moment and gives every frame that came meanwhile. */
-  drain: () => Promise<any[]>;
+  drain: () => Promise<Json[]>;
 }
 
 async function connect(token: string, imId?: string): Promise<Conn> {
-  const frames: any[] = [];
-  const waiting: Array<(f: any) => void> = [];
+  const frames: Json[] = [];
+  const waiting: Array<(f: Json) => void> = [];
   const ws = new WebSocket(`${base}/wss${token ? `?token=${token}` : ''}`);
   open.push(ws);
   await new Promise((resolve, reject) => {
@@ -41,7 +41,7 @@ async function connect(token: string, imId?: string): Promise<Conn> {
     else frames.push(f);
   });
   const next = () =>
-    new Promise<any>((resolve, reject) => {
+    new Promise<Json>((resolve, reject) => {
       const f = frames.shift();
       if (f !== undefined) return resolve(f);
       const t = setTimeout(() => reject(new Error('no frame')), 1000);
@@ -75,7 +75,7 @@ describe('room list and room information', () => {
     const r = await post(app, 'im/list', { page: 1, type: 0 }, token);
     expect(r.code).toBe(1);
     expect(r.data.im_id).toBe('hv10001');
-    expect(r.data.list.map((x: any) => x.title)).toEqual(['黄嘉俊', '周文静', '在线客服']);
+    expect(r.data.list.map((x: Json) => x.title)).toEqual(['黄嘉俊', '周文静', '在线客服']);
     expect(r.data.list[0]).toMatchObject({ num: 1, read: 0, state: 0, content: '没问题，有任何问题随时找我' });
     expect(r.data.list[2]).toMatchObject({ photo: 'logo', num: 0, read: 1 });
     expect((await post(app, 'im/list', { page: 2, type: 0 }, token)).data.list).toEqual([]);
@@ -89,7 +89,7 @@ describe('room list and room information', () => {
     const token = await login(app, mobile);
     const r = await post(app, 'im/list', { page: 1, type }, token);
     expect(r.data.im_id).toBe(imId);
-    expect(r.data.list.map((x: any) => x.title).sort()).toEqual([...titles].sort());
+    expect(r.data.list.map((x: Json) => x.title).sort()).toEqual([...titles].sort());
   });
 
   it('refuses a side the user does not hold', async () => {
@@ -124,19 +124,19 @@ describe('room list and room information', () => {
   it('reports a banned and a timed-out room; the history comes newest first and reading clears the badge', async () => {
     const consultant = await login(app, '13800000002');
     const rows = (await post(app, 'im/list', { page: 1, type: 1 }, consultant)).data.list;
-    const banned = rows.find((x: any) => x.title === '王芳');
+    const banned = rows.find((x: Json) => x.title === '王芳');
     expect(banned.state).toBe(-1);
     expect((await post(app, 'im/info', { type: 1, imid: '', room: banned.list_id }, consultant)).data.state).toBe(-1);
     const partner = await login(app, '13800000004');
     const late = (await post(app, 'im/list', { page: 1, type: 2 }, partner)).data.list.find(
-      (x: any) => x.title === '刘洋',
+      (x: Json) => x.title === '刘洋',
     );
     expect((await post(app, 'im/info', { type: 2, imid: '', room: late.list_id }, partner)).data.state).toBe(1);
 
-    const zhang = rows.find((x: any) => x.title === '张伟');
+    const zhang = rows.find((x: Json) => x.title === '张伟');
     expect(zhang.num).toBe(2);
     const history = await post(app, 'im/infolist', { room: zhang.list_id, page: 1, type: 1 }, consultant);
-    expect(history.data.map((m: any) => m.content)).toEqual([
+    expect(history.data.map((m: Json) => m.content)).toEqual([
       '三点左右',
       '明天下午方便吗',
       '还在的，您想什么时候看？',
@@ -144,7 +144,7 @@ describe('room list and room information', () => {
     ]);
     expect(history.data[0]).toMatchObject({ uid: 'hv20011', type: 'text', avatar: '/upload/seed/avatar-11.png' });
     const again = (await post(app, 'im/list', { page: 1, type: 1 }, consultant)).data.list.find(
-      (x: any) => x.title === '张伟',
+      (x: Json) => x.title === '张伟',
     );
     expect(again).toMatchObject({ num: 0, read: 1 });
     const user = await login(app, '13800000001');
@@ -250,7 +250,7 @@ describe('chat socket', () => {
     p.send({ act: 'msg', content: '在吗', type: 1, room: 6 });
     expect((await p.next()).code).toBe(2);
     const h = await post(app, 'im/infolist', { room: 5, page: 1, type: 1 }, consultant);
-    expect(h.data.map((m: any) => m.content)).not.toContain('在吗');
+    expect(h.data.map((m: Json) => m.content)).not.toContain('在吗');
   });
 
   it('test hooks: a ban reaches both members, a system line and a price arrive, a drop closes the connection', async () => {

@@ -13,7 +13,7 @@ import { incomingDir, MAX_UPLOAD_BYTES } from './core/uploads.ts';
 import { ADDRESS_MSG, Budget, LOCKED_MSG, MAX_FRAME_BYTES, TOO_OFTEN, newestWithin } from './core/limits.ts';
 import { adminWanted } from './core/admin.ts';
 import { SESSION_ENDED } from './core/socket.ts';
-import { DEMO_PASSWORD, admin, login, multipartBody, post, testServer } from './test-helpers.ts';
+import { DEMO_PASSWORD, admin, login, multipartBody, post, testServer, type Json } from './test-helpers.ts';
 
 let app: FastifyInstance;
 let port = 0;
@@ -40,7 +40,7 @@ const BOUNDARY = 'limitsboundary';
  * and never the rest; resolves with the reply the server gives meanwhile.
  */
 function unfinishedUpload(path: string, headers: Record<string, string>, fields: Record<string, string>) {
-  return new Promise<{ status: number; body: any }>((resolve, reject) => {
+  return new Promise<{ status: number; body: Json }>((resolve, reject) => {
     const req = http.request(
       {
         port,
@@ -210,9 +210,9 @@ describe('bounds', () => {
 });
 
 describe('chat socket', () => {
-  function open(token: string): Promise<{ ws: WebSocket; closed: Promise<number>; frames: any[] }> {
+  function open(token: string): Promise<{ ws: WebSocket; closed: Promise<number>; frames: Json[] }> {
     const ws = new WebSocket(`ws://127.0.0.1:${port}/wss?token=${token}`);
-    const frames: any[] = [];
+    const frames: Json[] = [];
     ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
     const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
     return new Promise((resolve, reject) => {

@@ -52,7 +52,6 @@ function sliceWith(status: ServiceOrderStatus, opts: { staffId?: number; evaluat
   return { slice, order };
 }
 
-const OK = 'ok';
 describe('who may do what in which status', () => {
   it.each<[ServiceOrderStatus, string, OrderAction, string | ServiceOrderStatus, { evaluate?: number }?]>([
     // the owner decides while the order waits for him

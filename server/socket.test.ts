@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
-import { login, testServer } from './test-helpers.ts';
+import { login, testServer, type Json } from './test-helpers.ts';
 
 let app: FastifyInstance;
 let base = '';
@@ -17,7 +17,7 @@ afterEach(async () => {
   await app.close();
 });
 
-async function connect(query = ''): Promise<{ ws: WebSocket; next: () => Promise<any> }> {
+async function connect(query = ''): Promise<{ ws: WebSocket; next: () => Promise<Json> }> {
   const frames: string[] = [];
   const waiting: Array<(f: string) => void> = [];
   const ws = new WebSocket(`${base}/wss${query}`);
@@ -33,7 +33,7 @@ async function connect(query = ''): Promise<{ ws: WebSocket; next: () => Promise
     else frames.push(text);
   });
   const next = () =>
-    new Promise<any>((resolve, reject) => {
+    new Promise<Json>((resolve, reject) => {
       const t = setTimeout(() => reject(new Error('no frame')), 1000);
       const take = (f: string) => {
         clearTimeout(t);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
-import { login, multipartBody, post, testServer } from './test-helpers.ts';
+import { login, multipartBody, post, testServer, type Json } from './test-helpers.ts';
 import { filedHousesOfOwner, housesOfStore, storeHouseStatus } from './core/store-houses.ts';
 
 let app: FastifyInstance;
@@ -117,7 +117,7 @@ describe('a store adds a house', () => {
     // The owner finds it in his my-houses tab under review, without the ID pictures.
     const me = await login(app, '13800000001');
     const row = async () =>
-      (await post(app, 'owner/MyHouseList', { state: 0, page: 1 }, me)).data.find((x: any) => x.id === house.id);
+      (await post(app, 'owner/MyHouseList', { state: 0, page: 1 }, me)).data.find((x: Json) => x.id === house.id);
     expect(await row()).toMatchObject({ status: 0, type: 0, unit: '12', floor: '1203', area: '天河区' });
     expect(JSON.stringify(await row())).not.toContain(body.id_card_front);
 

@@ -5,6 +5,10 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app.ts';
 
+/** A reply or frame as parsed JSON: the tests read it field by field in their assertions. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- parsed JSON of many shapes, checked by each assertion
+export type Json = any;
+
 export const DEMO_PASSWORD = 'halvorn123';
 export const SMS_CODE = '123456';
 
@@ -22,7 +26,7 @@ export async function post(
   path: string,
   fields: Record<string, string | number> = {},
   token = '',
-): Promise<any> {
+): Promise<Json> {
   const res = await app.inject({
     method: 'POST',
     url: `/api/${path}`,

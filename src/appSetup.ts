@@ -56,12 +56,12 @@ export function installAppGlobals(app: App): void {
     data() {
       return { ...valve_data };
     },
+    beforeUnmount() {
+      endPageTimers(this);
+    },
     methods: valve_methods,
     onShow() {
       retryFailedList(this);
-    },
-    beforeUnmount() {
-      endPageTimers(this);
     },
   });
 

@@ -2,7 +2,7 @@
 // each state, and a log line for every move.
 import type { ComplaintRecord } from './feedback.ts';
 import { randomBytes } from 'node:crypto';
-import { defineSlice, type State } from './state.ts';
+import { defineSlice } from './state.ts';
 
 export type LawStatus = 0 | 1 | 2 | 3 | 4;
 export type LawOffline = -2 | -1 | 0 | 1 | 2 | 3 | 4;

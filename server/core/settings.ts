@@ -92,7 +92,7 @@ export function applySettings(settings: Settings, changes: Record<string, unknow
     try {
       next[key] = s.check(value);
     } catch (e) {
-      throw new Error(`${key}: ${(e as Error).message}`);
+      throw new Error(`${key}: ${(e as Error).message}`, { cause: e });
     }
   }
   Object.assign(settings, next);

@@ -240,8 +240,8 @@ function booker(state: State, userId: number): { name: string; tel: string } {
 
 /** A task as the consultant's list shows it. */
 function taskItem(state: State, t: ViewingTaskRecord): ViewingTaskItem {
-  let title = '';
-  let thumb = '';
+  let title: string;
+  let thumb: string;
   if (t.kind === 'newhouse') {
     const n = state.newHouses.find((x) => x.id === t.target_id);
     title = n?.title ?? '楼盘已下架';

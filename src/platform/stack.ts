@@ -219,7 +219,7 @@ export function createPageStack(opts: PageStackOptions): PageStackImpl {
 
   // Each move runs synchronously; a throw inside leaves the move refused.
   function move(fn: () => boolean): Promise<boolean> {
-    let ok = false;
+    let ok: boolean;
     try {
       ok = fn();
     } catch (e) {

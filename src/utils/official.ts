@@ -24,7 +24,7 @@ export async function openOfficialAccount(settings: RemoteAppConfig['gongzonghao
     return;
   }
   const native = platform().native;
-  let providers: string[] = [];
+  let providers: string[];
   try {
     providers = await native.shareProviders();
   } catch {

@@ -107,7 +107,7 @@ export interface PagedListOptions<Row> {
   onPage?: (reply: ResponseEnvelope<unknown>, page: number) => void;
 }
 
-type Fetch<Q> = (page: number, query: Q) => Promise<ResponseEnvelope<any>>;
+type Fetch<Q> = (page: number, query: Q) => Promise<ResponseEnvelope<unknown>>;
 
 /**
  * One list loaded page by page. Page 1 replaces the rows, a later page is

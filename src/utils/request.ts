@@ -10,6 +10,7 @@ export { BASE_URL, BASE_IM_SOCKET };
 export type { ResponseEnvelope };
 
 /** The fields argument of a path: optional when the endpoint takes none that are required. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- `{}` extends the fields exactly when none is required
 export type FieldsArg<P extends ApiPath> = {} extends ReqOf<P> ? [fields?: ReqOf<P> | null] : [fields: ReqOf<P>];
 
 function envelope(body: unknown): ResponseEnvelope {

@@ -57,7 +57,8 @@ async function openChat(
   return { app, socket: () => app.fake.sockets.last()! };
 }
 
-const frames = (s: FakeSocket) => s.sentJson().filter((f: any) => f.act !== 'online' && f.act !== 'ping');
+type Frame = Record<string, unknown>;
+const frames = (s: FakeSocket) => (s.sentJson() as Frame[]).filter((f) => f.act !== 'online' && f.act !== 'ping');
 // In the order drawn: the blocks stand bottom up (newest block first in the DOM), messages in a block top down.
 const bubbles = (app: TestApp) =>
   [...app.pageEl()!.querySelectorAll<HTMLElement>('.chat-chunk')]
@@ -281,7 +282,7 @@ describe('a new conversation with customer service', () => {
 
     // A text of spaces goes out as typed.
     await typeAndSend(app, '   ');
-    const [first] = frames(socket()) as any[];
+    const [first] = frames(socket());
     expect(Object.keys(first)).toEqual(['act', 'content', 'type', 'imid', 'first']);
     expect(first).toMatchObject({ act: 'msg', content: '   ', type: 1, imid: 'ZXKF' });
     expect(first.first).toMatch(/^ZXKF\d{13}$/);
@@ -313,7 +314,7 @@ describe('a new conversation with customer service', () => {
     await typeAndSend(app, '一');
     await tick(app, 5);
     await typeAndSend(app, '二');
-    const [a, b] = frames(socket()) as any[];
+    const [a, b] = frames(socket());
     expect(a.first).not.toBe(b.first);
     receive(socket(), { msg_id: 1, room: 4, first: a.first, im_id: 'hv10001', time: now(), type: 1, content: '一' });
     receive(socket(), { msg_id: 2, room: 4, first: b.first, im_id: 'hv10001', time: now(), type: 1, content: '二' });
@@ -537,13 +538,13 @@ describe('voice messages', () => {
     await tick(app, 2000);
     await pointer(app, 'pointermove', 100);
     expect(byTestId(app, 'chat-record-arc')!.className).toContain('chat-record-arc--cancel');
-    expect(visibleTip(app)).toBe('松开 取消');
+    expect(visibleTip()).toBe('松开 取消');
     await pointer(app, 'pointerup', 100);
     await tick(app, 500);
     expect(app.fake.http.uploads).toHaveLength(0);
     await pointer(app, 'pointerdown', low(app));
     expect(byTestId(app, 'chat-record-arc')!.className).not.toContain('chat-record-arc--cancel');
-    expect(visibleTip(app)).toBe('松开 发送');
+    expect(visibleTip()).toBe('松开 发送');
     await tick(app, 1000);
     await pointer(app, 'pointerup', low(app));
     await tick(app, 200);
@@ -617,7 +618,7 @@ describe('voice messages', () => {
   });
 });
 
-function visibleTip(app: TestApp): string {
+function visibleTip(): string {
   return [...document.body.querySelectorAll<HTMLElement>('.chat-record-tip')]
     .filter((el) => el.style.visibility !== 'hidden')
     .map((el) => el.textContent!.trim())

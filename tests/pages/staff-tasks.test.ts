@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { RouteUrl } from '@/config/routes';
 import type { ViewingTaskItem } from '@/utils/orders/viewing-task';
-import { byTestId, lastToast, ok, openPage, refused, routes, sent, tap, tick, type TestApp } from '../helpers/page';
+import { byTestId, lastToast, ok, openPage, refused, sent, tap, tick, type TestApp } from '../helpers/page';
 
 const USER = { token: 'tok-2', nickname: '黄嘉俊', merchandiser_id: 1 };
 

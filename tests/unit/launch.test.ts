@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { createApp, defineComponent, h, nextTick } from 'vue';
+import { createApp, defineComponent, h, nextTick, type ComponentPublicInstance } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { setPlatform } from '@/platform';
 import { createFakePlatform, type FakePlatform } from '@/platform/fake';
@@ -170,14 +170,15 @@ describe('globals and mixin', () => {
   }
 
   it('every component has the globals and its own copy of the mixin data', () => {
-    let child: any;
+    const children: ComponentPublicInstance[] = [];
     const Child = defineComponent({
       created() {
-        child = this;
+        children.push(this);
       },
       render: () => h('i'),
     });
     const { vm, app } = mountWith(defineComponent({ render: () => h(Child) }));
+    const [child] = children;
     for (const x of [vm, child]) {
       expect(x.uBaseurl).toBe(BASE_URL);
       expect(x.iMsockte).toBe(BASE_IM_SOCKET);

@@ -194,7 +194,6 @@ describe('page life cycle across moves', () => {
 
   it('has the page on the stack while its onLoad runs', async () => {
     const seen: { pages: string[]; top: PageRecord | undefined; vm: unknown }[] = [];
-    let stack!: PageStackImpl;
     const probe = defineComponent({
       onLoad() {
         const pages = stack.getCurrentPages();
@@ -202,7 +201,8 @@ describe('page life cycle across moves', () => {
       },
       render: () => h('div'),
     });
-    ({ stack } = await mountHost([...routes, route('p/probe', probe)]));
+    // The probe reads the stack only once it is opened, after the host is mounted.
+    const { stack } = await mountHost([...routes, route('p/probe', probe)]);
     await steps(stack, ['switchTab /tab/a', 'navigateTo /p/probe?k=v']);
     expect(seen).toHaveLength(1);
     expect(seen[0].pages).toEqual(['tab/a', 'p/probe']);

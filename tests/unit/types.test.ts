@@ -9,7 +9,6 @@ import { pagedList, rowsOf } from '@/utils/reply';
 import uRoute from '@/utils/route';
 import { valve_methods } from '@/utils/toolkit/valve';
 
-/* eslint-disable @typescript-eslint/no-unused-vars */
 function endpoints() {
   // @ts-expect-error an endpoint that does not exist
   void requests('POST', 'law/lists');

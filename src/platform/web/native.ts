@@ -28,7 +28,6 @@ export interface WebNativeOptions {
 
 export function createWebNative(opts: WebNativeOptions = {}): NativeServices {
   const simulate = opts.simulate ?? webSettings().simulate;
-  let tips: Record<string, string> = {};
   const permissionListeners = new Set<(e: PermissionEvent) => void>();
   const pushClick: ((payload: unknown) => void)[] = [];
   const pushReceive: ((payload: unknown) => void)[] = [];
@@ -109,9 +108,8 @@ export function createWebNative(opts: WebNativeOptions = {}): NativeServices {
     },
 
     permissions: {
-      setTips(table) {
-        tips = { ...table };
-      },
+      // The browser asks for its permissions in its own words: the tips are not shown.
+      setTips() {},
       onEvent(listener) {
         permissionListeners.add(listener);
         return () => {

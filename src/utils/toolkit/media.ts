@@ -9,6 +9,7 @@ import { APP_ID, BASE_URL_, BASE_URL_IMAGE, BASE_URL_VIDEO, REQUEST_TIMEOUT } fr
 import { clearStoredLogin, storedToken } from '../session';
 import uRoute from '../route';
 import type { RouteUrl } from '@/config/routes';
+import type { PayData } from '@/api/shop';
 import { showToast } from './feedback';
 
 /** Options of the upload functions (all optional). */
@@ -67,7 +68,6 @@ function log(...args: unknown[]): void {
 
 // A successTip equal to 0 (0, false, "", "0") turns the success toast off.
 function tipOff(tip: unknown): boolean {
-  // eslint-disable-next-line eqeqeq
   return tip !== undefined && tip !== null && (tip as number) == 0;
 }
 
@@ -241,7 +241,7 @@ function uploadOne(url: string, filePath: string, opts: UploadOptions, okTip: st
  */
 export function uploadVideos(
   options: UploadOptions = {},
-  done?: ((data: any) => void) | null,
+  done?: ((data: unknown) => void) | null,
   picked?: ((localPath: string) => void) | null,
 ): Promise<void> {
   const opts = options || {};
@@ -288,7 +288,7 @@ export function uploadVideos(
  */
 export function upload(
   options: UploadOptions = {},
-  done?: ((data: any) => void) | null,
+  done?: ((data: unknown) => void) | null,
   always?: (() => void) | null,
 ): Promise<void> {
   const opts = options || {};
@@ -338,16 +338,19 @@ function namePoint(
     .then(
       (res) => {
         const body = readReply(res.data) as { regeocode?: { addressComponent?: unknown } } | null;
-        const ac = body?.regeocode?.addressComponent as Record<string, any> | undefined;
+        const ac = body?.regeocode?.addressComponent as Record<string, unknown> | undefined;
         if (!ac || typeof ac !== 'object' || Array.isArray(ac)) {
           log('reverse geocoding gave no address', res.data);
           fail?.();
           return;
         }
-        const sn = ac.streetNumber && typeof ac.streetNumber === 'object' ? ac.streetNumber : {};
+        const sn = (ac.streetNumber && typeof ac.streetNumber === 'object' ? ac.streetNumber : {}) as Record<
+          string,
+          unknown
+        >;
         const result: LocationResult = {
           province: text(ac.province),
-          city: ac.city,
+          city: ac.city as LocationResult['city'],
           region: text(ac.district),
           lat,
           lng,
@@ -370,6 +373,14 @@ function namePoint(
     );
 }
 
+/** The `lat` and `lng` of "latlon" options, when both are set. */
+function pointOf(options: unknown): { lat: number | string; lng: number | string } | null {
+  if (!options || typeof options !== 'object') return null;
+  const { lat, lng } = options as Record<string, unknown>;
+  const coordinate = (v: unknown) => (typeof v === 'number' || typeof v === 'string') && Boolean(v);
+  return coordinate(lat) && coordinate(lng) ? { lat: lat as number | string, lng: lng as number | string } : null;
+}
+
 /**
  * Finds a place and names it. "map": picked on a map; "gps": the device
  * position (with truthy options only {lat, lng}, unnamed); "latlon": the
@@ -377,7 +388,7 @@ function namePoint(
  */
 export function getLocation(
   mode: LocationMode | string,
-  options?: any,
+  options?: unknown,
   ok?: ((place: LocationResult) => void) | null,
   fail?: (() => void) | null,
 ): Promise<void> {
@@ -405,8 +416,8 @@ export function getLocation(
         return namePoint(p.longitude, p.latitude, null, ok, fail);
       }, failed);
     } else if (mode === 'latlon') {
-      run =
-        options && options.lat && options.lng ? namePoint(options.lng, options.lat, null, ok, fail) : Promise.resolve();
+      const at = pointOf(options);
+      run = at ? namePoint(at.lng, at.lat, null, ok, fail) : Promise.resolve();
     } else {
       run = Promise.resolve();
     }
@@ -423,27 +434,28 @@ export function getLocation(
  */
 export function appPay(
   type: 'wx' | 'pay' | string,
-  payData: any,
+  payData: PayData | '' | null | undefined,
   route?: RouteUrl | null,
   done?: ((paid: boolean) => void) | null,
 ): Promise<void> {
+  const data: PayData = payData || {};
   let provider: PayProvider;
   let orderInfo: unknown;
   if (type === 'wx') {
-    const payment = payData?.payment ?? {};
+    const payment = data.payment;
     provider = 'wxpay';
     orderInfo = {
       appid: '',
-      noncestr: payment.nonceStr,
-      package: payment.prepay_id,
+      noncestr: payment?.nonceStr,
+      package: payment?.prepay_id,
       partnerid: '',
-      prepayid: payment.prepay_id,
-      timestamp: payment.timeStamp,
-      sign: payment.paySign,
+      prepayid: payment?.prepay_id,
+      timestamp: payment?.timeStamp,
+      sign: payment?.paySign,
     };
   } else if (type === 'pay') {
     provider = 'alipay';
-    orderInfo = payData?.sign;
+    orderInfo = data.sign;
   } else {
     log('APP支付:仅支持微信(wx)/支付宝(pay)');
     done?.(false);

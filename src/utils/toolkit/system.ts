@@ -17,7 +17,7 @@ function px(value: unknown): number {
 
 /** The screen as the platform reports it now; all 0 when it reports nothing. */
 export function system(): ScreenMetrics {
-  let info: Partial<Record<string, unknown>> | null = null;
+  let info: Partial<Record<string, unknown>> | null;
   try {
     info = platform().device.getSystemInfo() as unknown as Record<string, unknown>;
   } catch {

@@ -40,7 +40,7 @@ function verifyFrom(value: unknown, kind: VerifyKind, extra?: unknown): boolean 
  * (removing it afterwards when `removeAfter` is set); "del" removes the key;
  * any other mode is the value to store.
  */
-function storageSync(key: string, mode: unknown, removeAfter = false): any {
+function storageSync(key: string, mode: unknown, removeAfter = false): unknown {
   const storage = platform().storage;
   if (mode === 'del') {
     storage.remove(key);

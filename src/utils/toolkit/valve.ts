@@ -42,7 +42,8 @@ export const valve_data: Readonly<ValveData> = Object.freeze({
 export interface ValveMethods {
   shakeFun(release?: boolean): boolean | void;
   shiverFun(delay: number, fn: () => void): void;
-  formatImg(path: unknown, test?: boolean): any;
+  formatImg(path: unknown): string;
+  formatImg(path: unknown, test: boolean): string | boolean;
   formatVideo(path: unknown): string;
   previewImage(urls: string[], current?: string | number): void;
   formatNewsNum(count: unknown): string | number;
@@ -116,6 +117,22 @@ function cutFive(value: unknown): number {
   return Number(dot < 0 ? text : text.slice(0, dot + 6));
 }
 
+/** Displayable address of a back-end media path; with `test`, whether it names a picture or sound file. */
+function formatImg(path: unknown): string;
+function formatImg(path: unknown, test: boolean): string | boolean;
+function formatImg(path: unknown, test = false): string | boolean {
+  if (path === undefined || path === null || path === '') return '';
+  const text = String(path);
+  const media = has(text, MEDIA_EXT);
+  if (test) return media;
+  // A picture picked on the device and not uploaded yet.
+  if (/^(blob|data):/i.test(text)) return text;
+  const complete = has(text, COMPLETE_IMG);
+  const onStore = text.includes('oss.') || text.includes('.oss');
+  const suffix = media ? '' : onStore ? SNAPSHOT : '.png';
+  return (complete ? '' : BASE_URL) + text + suffix;
+}
+
 export const valve_methods: ValveMethods & ThisType<ValveThis> = {
   /** Without argument: true when a submission is in flight, else takes the guard. With true: releases it 500 ms later. */
   shakeFun(release?: boolean) {
@@ -140,19 +157,7 @@ export const valve_methods: ValveMethods & ThisType<ValveThis> = {
     this.shiver = keepRaw(timer);
   },
 
-  /** Displayable address of a back-end media path; with `test`, whether it names a picture or sound file. */
-  formatImg(path: unknown, test = false) {
-    if (path === undefined || path === null || path === '') return '';
-    const text = String(path);
-    const media = has(text, MEDIA_EXT);
-    if (test) return media;
-    // A picture picked on the device and not uploaded yet.
-    if (/^(blob|data):/i.test(text)) return text;
-    const complete = has(text, COMPLETE_IMG);
-    const onStore = text.includes('oss.') || text.includes('.oss');
-    const suffix = media ? '' : onStore ? SNAPSHOT : '.png';
-    return (complete ? '' : BASE_URL) + text + suffix;
-  },
+  formatImg,
 
   formatVideo(path: unknown) {
     const text = path === undefined || path === null ? '' : String(path);
