@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { routeUrl } from '@/config/routes';
-import type { FakeSocket } from '@/platform/fake';
+import { NO_ANSWER, type FakeSocket } from '@/platform/fake';
 import type { UserProfile } from '@/api/member';
 import type { ChatHistoryEntry } from '@/api/im';
 import {
@@ -144,6 +144,25 @@ describe('conversation opened from the room list', () => {
     const { app } = await openChat({ ro: '7' }, { ...info(7), 'im/infolist': refused('系统繁忙') });
     await tick(app, 900);
     expect(app.fake.ui.toasts).toEqual([]);
+  });
+
+  it.each([
+    ['refused', refused('聊天室不存在或无权查看'), 'retry'],
+    ['unanswered', NO_ANSWER, 'retry'],
+    ['refused for a login run out', refused('请先登录', -2), 'login'],
+  ])('an im/info %s: the cover offers a retry, or the login page opens', async (_n, reply, then) => {
+    const { app } = await openChat({ ci: 'ZXKF' }, { 'im/info': reply as never, 'im/infolist': ok([]) });
+    await tick(app, 1500);
+    if (then === 'login') {
+      expect(app.top()!.route).toBe('pages/join/login');
+      return;
+    }
+    expect(byTestId(app, 'chat-cover')!.textContent).toContain('加载失败，点击重试');
+    app.fake.http.on('im/info', ok({ room: '', title: '在线客服', im_id: 'hv10001', state: 0 }));
+    await tap(app, 'load-failed');
+    await tick(app, 1000);
+    expect(sent(app, 'im/info')).toHaveLength(2);
+    expect(byTestId(app, 'chat-cover')).toBeNull();
   });
 
   it('an im/info refusal shows its msg, keeps the cover and joins no socket', async () => {
