@@ -1,4 +1,5 @@
-// Pieces shared by the profile editors of consultants and legal partners.
+// Pieces shared by the profile editors of consultants, legal partners and stores.
+import { isOk, msgOf } from '@/utils/reply';
 
 /** The review note of an item: "" when approved, the refusal with its cause, else under review. */
 export function reviewNote(state: unknown, cause: unknown, approved = 1): string {
@@ -53,4 +54,17 @@ export function optionsText(value: unknown, list: readonly string[], keepText = 
   const shown = parts.filter((i) => /^\d+$/.test(i) && list[Number(i)] !== undefined).map((i) => list[Number(i)]);
   if (!shown.length && keepText) return parts[0];
   return shown.join('、');
+}
+
+/**
+ * What one save run ends with: the profile's reply and, when it was sent, the reply of the list
+ * saved beside it (`listName` names it in the failure). Done only when both went through; the
+ * message is the profile's unless the list failed.
+ */
+export function saveOutcome(profile: unknown, list: unknown, listName: string): { done: boolean; msg: string } {
+  if (!isOk(profile)) return { done: false, msg: msgOf(profile) };
+  if (list !== null && list !== undefined && !isOk(list)) {
+    return { done: false, msg: `${listName}保存失败：` + (msgOf(list) || '请稍后重试') };
+  }
+  return { done: true, msg: msgOf(profile) };
 }
