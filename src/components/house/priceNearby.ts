@@ -1,8 +1,8 @@
 // The price trend and nearby-facility sections that the house and estate pages share:
 // their fields, the chart and mini-map views, and the loaders. A page gives the
 // estate id (`sectionEstateId`) and the map's centre (`sectionCentre`), and
-// draws the sections' templates with refs "price", "canvas", "nearby" and "miniMap".
-import { defineComponent } from 'vue';
+// draws PriceSection with ref "price" and NearbySection with ref "nearby".
+import { defineComponent, type ComponentPublicInstance } from 'vue';
 import { platform } from '@/platform';
 import type { FacilityCategory, NearbyPlace, PriceBox } from '@/api/community';
 import type { ChartView, MapView } from '@/platform/types';
@@ -16,6 +16,11 @@ import detailLocatorIcon from '@/static/order/detail_locator.svg';
 // Chart and map views of each page instance, outside its reactive data.
 const chartViews = new WeakMap<object, ChartView>();
 const mapViews = new WeakMap<object, MapView>();
+
+type Section = ComponentPublicInstance & {
+  chartEl?: () => HTMLElement | undefined;
+  mapEl?: () => HTMLElement | undefined;
+};
 
 export default defineComponent({
   data() {
@@ -102,9 +107,13 @@ export default defineComponent({
       );
     },
 
+    section(ref: 'price' | 'nearby'): Section | undefined {
+      return this.$refs[ref] as Section | undefined;
+    },
+
     /** Offset of a section from the top of the page, less the bar's height. */
-    sectionTop(ref: string): number {
-      const el = this.$refs[ref] as HTMLElement | undefined;
+    sectionTop(ref: 'price' | 'nearby'): number {
+      const el = this.section(ref)?.$el as HTMLElement | undefined;
       let top = 0;
       for (let node: HTMLElement | null = el ?? null; node; node = node.offsetParent as HTMLElement | null)
         top += node.offsetTop;
@@ -127,11 +136,11 @@ export default defineComponent({
     },
 
     getServerData() {
-      if (this.serverData && this.showTable) this.drawCharts('canvas', this.serverData);
+      if (this.serverData && this.showTable) this.drawCharts(this.serverData);
     },
 
-    drawCharts(id: string, data: ChartData) {
-      const el = this.$refs[id] as HTMLElement | undefined;
+    drawCharts(data: ChartData) {
+      const el = this.section('price')?.chartEl?.();
       if (!el) return;
       const width = this.metrics.wW;
       platform()
@@ -212,7 +221,7 @@ export default defineComponent({
     },
 
     openMap() {
-      const el = this.$refs.miniMap as HTMLElement | undefined;
+      const el = this.section('nearby')?.mapEl?.();
       const centre = this.sectionCentre();
       const lat = Number(centre.lat);
       const lon = Number(centre.lon);
