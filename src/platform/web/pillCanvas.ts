@@ -94,6 +94,7 @@ export function createPillCanvas(
   let shownIds: (number | string)[] = [];
   let focused: string | null = null;
   let baseline: number | null = null;
+  let colours: { fill: string; ink: string; ring: string } | null = null;
   let destroyed = false;
 
   list.addEventListener('click', (ev) => {
@@ -151,15 +152,20 @@ export function createPillCanvas(
     if (ctx) {
       ctx.setTransform(pxW / cssW, 0, 0, pxH / cssH, 0, 0);
       ctx.clearRect(0, 0, cssW, cssH);
-      const fill = themeColour(host, '--color-map-pill', '#3064fd');
-      const ink = themeColour(host, '--color-white', '#ffffff');
+      // The theme's colours, read once: reading styles while the list changes would restyle the page.
+      colours ??= {
+        fill: themeColour(host, '--color-map-pill', '#3064fd'),
+        ink: themeColour(host, '--color-white', '#ffffff'),
+        ring: themeColour(host, '--color-text', '#222222'),
+      };
+      const { fill, ink } = colours;
       ctx.font = PILL_FONT;
       ctx.textAlign = 'center';
       ctx.textBaseline = 'alphabetic';
       const down = baselineOffset(ctx);
       let ring: PlacedPill | null = null;
       for (let i = 0; i < drawn.length; i++) {
-        if (!(i & 15)) yield;
+        if (!(i & 7)) yield;
         const p = drawn[i];
         const x = p.x + margin;
         const y = p.y + margin;
@@ -173,7 +179,7 @@ export function createPillCanvas(
       if (ring) {
         capsule(ctx, ring.x + margin, ring.y + margin, ring.w, 3);
         ctx.lineWidth = 2;
-        ctx.strokeStyle = themeColour(host, '--color-text', '#222222');
+        ctx.strokeStyle = colours.ring;
         ctx.stroke();
       }
     }
