@@ -12,7 +12,8 @@ import { GLYPH_NAMES } from '../src/components/utils/glyphNames.ts';
 import { TAP_ROLES } from '../src/platform/web/tapKeys.ts';
 import type { AttributeNode, DirectiveNode, ElementNode, NodeTransform } from '@vue/compiler-core';
 
-const NATIVE = new Set(['a', 'button', 'input', 'select', 'textarea', 'label', 'option', 'summary', 'video', 'audio']);
+// Controls of their own; a link without an address and a label take no focus, so they are not.
+const NATIVE = new Set(['button', 'input', 'select', 'textarea', 'option', 'summary', 'video', 'audio']);
 
 const ELEMENT = 1;
 const TEXT = 2;
@@ -63,7 +64,7 @@ function staticAttr(el: ElementNode, name: string): string | undefined {
 /** Whether an element of a template becomes a tap target. */
 export function isTapTarget(el: ElementNode): boolean {
   if (el.type !== ELEMENT) return false;
-  const plain = el.tagType === PLAIN_ELEMENT && !NATIVE.has(el.tag);
+  const plain = el.tagType === PLAIN_ELEMENT && !NATIVE.has(el.tag) && !(el.tag === 'a' && hasAttr(el, 'href'));
   if (!plain && !ICON.has(el.tag)) return false;
   const role = staticAttr(el, 'role');
   return clickHandler(el) !== null && (role === undefined || role === '' || TAP_ROLES.has(role));

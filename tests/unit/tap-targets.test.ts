@@ -29,6 +29,8 @@ describe('template transform', () => {
     ],
     ['a native button', '<div><button id="t" @click="go">a</button></div>', { role: null, tabindex: null }],
     ['a link', '<div><a id="t" href="#" @click="go">a</a></div>', { role: null, tabindex: null }],
+    ['a link without an address', '<div><a id="t" @click="go">立即查看</a></div>', { role: 'button', tabindex: '0' }],
+    ['a label', '<div><label id="t" @click="go">出售房源</label></div>', { role: 'button', tabindex: '0' }],
     ['a backdrop', '<div><div id="t" @click.self="go"><button>a</button></div></div>', { role: null, tabindex: null }],
     [
       'a presentation',
@@ -97,6 +99,8 @@ describe('keys', () => {
     ['another key', '<div role="button" tabindex="0">a</div>', 'a', false],
     ['a box without a role', '<div tabindex="0">a</div>', 'Enter', false],
     ['a native button (it clicks itself)', '<button>a</button>', 'Enter', false],
+    ['a link (it follows itself)', '<a href="#x" role="button">a</a>', 'Enter', false],
+    ['a link without an address', '<a role="button" tabindex="0">a</a>', 'Enter', true],
     ['a text field', '<input role="button" />', ' ', false],
     ['a disabled one', '<div role="button" aria-disabled="true" tabindex="0">a</div>', 'Enter', false],
   ])('%s', (_what, html, key, clicks) => {

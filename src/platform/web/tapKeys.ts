@@ -11,12 +11,13 @@ export const TAP_ROLES: ReadonlySet<string> = new Set([
   'option',
   'menuitem',
 ]);
-const NATIVE = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY']);
+const NATIVE = new Set(['BUTTON', 'INPUT', 'SELECT', 'TEXTAREA', 'SUMMARY']);
 
 /** Whether a key on this element should click it. */
 export function clicksOnKey(el: Element | null, key: string): el is HTMLElement {
   if (!el || (key !== 'Enter' && key !== ' ')) return false;
   if (NATIVE.has(el.tagName) || (el as HTMLElement).isContentEditable) return false;
+  if (el.tagName === 'A' && el.hasAttribute('href')) return false;
   const role = el.getAttribute('role');
   if (!role || !TAP_ROLES.has(role) || el.getAttribute('aria-disabled') === 'true') return false;
   return true;
