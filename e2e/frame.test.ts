@@ -27,7 +27,7 @@ async function expectInside(inner: Locator, outer: Locator) {
 
 for (const [name, hash, card] of [
   ['house detail', '#/pages/map/details?id=12&house_type=0', '[data-testid="price"]'],
-  ['estate page', '#/pages/map/estate?id=1&type=1', '.estate-block:has([data-testid="price-toggle"])'],
+  ['estate page', '#/pages/map/estate?id=1&type=1', '[data-testid="price"]'],
 ] as const) {
   test(`${name}: the price chart is drawn inside its card, its newest points included`, async ({ page }) => {
     await openApp(page, hash);
