@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { routeUrl } from '@/config/routes';
 import type { CirclePost } from '@/api/circle';
-import { mediaLayout } from '@/pages/mine/circle/list.vue';
+import { mediaLayout } from '@/components/circle/CirclePostItem.vue';
 import type { Replies, TestApp } from '../helpers/page';
 import { byTestId, fill, lastToast, ok, openPage, refused, sent, tap, tick } from '../helpers/page';
 
