@@ -1,10 +1,9 @@
 // The change log and messages of a house or an estate: the summaries on the page, and the sheet
 // with the full lists (filter tabs, paging, closing back to the summaries). The page gives `id_`,
-// draws LogSection, MessageSection and a sheet holding NotesList, and calls `getAllHistory(true)`
+// draws LogSection, MessageSection and NotesSheet (`v-bind="sheetBinding"`), and calls `getAllHistory(true)`
 // and `getLeaveList(true)` once its record has come.
 import { defineComponent } from 'vue';
 import type { ChangeLogEntry, LeaveMessage } from '@/api/house';
-import { LOADING_PIC } from '@/utils/pictures';
 import { sheetAtEnd } from '@/utils/house/detail-bar';
 import { leaveList, leaveSummary, logList, logSummary, type LogTab, type NotesPrefix } from '@/utils/house/notes';
 
@@ -14,8 +13,6 @@ export default function notesSheet(prefix: NotesPrefix, tabs: readonly LogTab[])
       // The lists ask with the page's id and report their total to it.
       const vm = () => this as unknown as { id_: number | string; historyTotal: number };
       return {
-        LOG_TABS: tabs,
-        LOADING_PIC,
         historySummary: [] as ChangeLogEntry[],
         historyTotal: 0,
         history_ind: 0,
@@ -31,6 +28,24 @@ export default function notesSheet(prefix: NotesPrefix, tabs: readonly LogTab[])
         /** The open sheet: "history", "leave", or one of the page's own. */
         popupsType: '' as string,
       };
+    },
+    computed: {
+      /** NotesSheet's props and listeners (`v-bind`); the page adds its tone, title and `write`. */
+      sheetBinding() {
+        return {
+          show: this.onState,
+          kind: this.popupsType,
+          tabs,
+          tabIndex: this.history_ind,
+          logs: this.historyList,
+          messages: this.leaveList,
+          refreshing: this.SV_Triggered,
+          onClose: this.closePopups,
+          onTab: this.changeHistoryInd,
+          onScroll: this.onSheetScroll,
+          onRefresh: this.SVRefresherrefresh,
+        };
+      },
     },
     methods: {
       notesId(): number | string {

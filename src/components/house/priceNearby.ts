@@ -54,6 +54,34 @@ export default defineComponent({
       const list = this.mapCate[this.mapCateInd]?.list;
       return Array.isArray(list) ? list : [];
     },
+    /** PriceSection's props and listener (`v-bind`). */
+    priceBinding() {
+      return {
+        boxes: this.priceTrend,
+        period: this.priceTrendMount,
+        showChart: this.showTable,
+        chartStyle: this.chartStyle,
+        onToggle: this.changeShowTable,
+      };
+    },
+    /** NearbySection's props and listeners (`v-bind`). */
+    nearbyBinding() {
+      const at = this.mapCateInd;
+      return {
+        categories: this.mapCate,
+        current: at,
+        page: this.mapCatePage,
+        places: this.currentPlaces,
+        hasNext: hasNextWindow(this.mapCate[at], this.mapCatePage),
+        showMap: this.showMapNow,
+        failed: this.placesFailed.includes(at),
+        asking: this.placesAsked.includes(at),
+        onCategory: this.changeMapCate,
+        onPage: this.mapListPage,
+        onPlace: this.showMapItem,
+        onRetry: this.getEstateNearby,
+      };
+    },
   },
   methods: {
     /** Every scroll of the page, its own included, hides the chart and the map (the page's scroll hook calls it). */
@@ -85,8 +113,6 @@ export default defineComponent({
       this.mapCatePage = 0;
       this.getEstateNearby();
     },
-
-    hasNextWindow,
 
     /* Price trend */
 
