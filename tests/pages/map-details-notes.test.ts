@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { ChangeLogEntry, HouseDetail } from '@/api/house';
+import { NO_ANSWER } from '@/platform/fake';
 import {
   byTestId,
   fill,
@@ -103,6 +104,21 @@ describe('change log', () => {
     await tap(app, byTestId(app, 'notes-sheet')!.querySelector<HTMLElement>('.details-sheet-close'));
     expect(sent(app, 'house/uselog').at(-1)).toEqual({ type: '0,2,3,4', id: '12', page: '1', limit: '6' });
     expect(byTestId(app, 'history-summary')!.textContent).toContain('历史记录(45)');
+  });
+
+  it('a message sheet whose load failed says so with a retry, not an empty area', async () => {
+    const messages = [{ name: '陈先生', time: '2026-12-01', content: '还在吗？', reply: '在的' }];
+    let answer: unknown = ok(messages);
+    const app = await open(SALE, { 'house/LeaveAMessagelist': () => answer });
+    answer = NO_ANSWER;
+    await act(app, '全部留言评论');
+    await tick(app);
+    expect(byTestId(app, 'notes-sheet')!.querySelector('[data-testid="load-failed"]')).not.toBeNull();
+    answer = ok(messages);
+    await tap(app, byTestId(app, 'load-failed'));
+    await tick(app);
+    expect(byTestId(app, 'load-failed')).toBeNull();
+    expect(byTestId(app, 'notes-sheet')!.textContent).toContain('还在吗？');
   });
 
   it('a late reply of a filter no longer chosen is dropped', async () => {

@@ -185,6 +185,19 @@ describe('estate sheet and dialog', () => {
     expect(sent(app, 'community/uselog').at(-1)).toEqual({ type: '0,1,2,3,4', id: '3', page: '1', limit: '6' });
   });
 
+  it('opened again after a filter, the history sheet starts from 全部 with its tab marked', async () => {
+    const app = await open();
+    await act(app, '查看全部');
+    await tap(app, [...byTestId(app, 'estate-sheet')!.querySelectorAll<HTMLElement>('.estate-sheet-tab')][3]);
+    await tap(app, byTestId(app, 'estate-sheet')!.querySelector<HTMLElement>('.estate-sheet-close'));
+    await act(app, '查看全部');
+    await tick(app);
+    expect(sent(app, 'community/uselog').at(-1)).toEqual({ type: '0,1,2,3,4', id: '3', page: '1', limit: '30' });
+    const on = byTestId(app, 'estate-sheet')!.querySelector('.notes-sheet-tab--on');
+    expect(on?.textContent).toBe('全部');
+    expect(byTestId(app, 'estate-sheet')!.querySelector('.log-entry-html')?.textContent).toBe('0,1,2,3,4');
+  });
+
   it('closing the message sheet after paging it asks the first 8 messages again', async () => {
     const app = await open();
     await act(app, '全部留言评论');
