@@ -97,7 +97,7 @@ export interface ApiOptions {
 
 export type ApiHandler = (ctx: ApiContext) => unknown | Promise<unknown>;
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the overloads' implementation takes a handler of any contract
 type AnyHandler = (ctx: any) => unknown;
 
 /** A handler of `P`, typed by its contract. */

@@ -17,7 +17,7 @@ const realImmediate: (cb: () => void) => unknown = timers.setImmediate;
 const realNow: () => number = performance.now.bind(performance);
 
 /** A page instance with its data and methods reachable by name. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- tests reach any page's own data and methods by name
 export type PageVm = ComponentPublicInstance & Record<string, any>;
 
 export interface TestApp {

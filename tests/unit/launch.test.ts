@@ -164,7 +164,7 @@ describe('globals and mixin', () => {
     installAppGlobals(app);
     const el = document.createElement('div');
     document.body.appendChild(el);
-    // eslint-disable-next-line @typescript-eslint/no-explicit-any
+    // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the mounted test component's globals are read by name
     const vm = app.mount(el) as any;
     return { app, vm, el };
   }
