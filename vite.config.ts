@@ -28,7 +28,10 @@ export default defineConfig({
   plugins: [
     // Plain elements with a click handler are compiled as buttons (role and tab stop).
     vue({ template: { compilerOptions: { nodeTransforms: [tapTargets] } } }),
-    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/halvorn', import.meta.url))),
+    iconFontFile(
+      fileURLToPath(new URL('.', import.meta.url)),
+      fileURLToPath(new URL('./node_modules/.cache/halvorn', import.meta.url)),
+    ),
     // The start page and the home tab it hands over to.
     preloadPages(['src/pages/fristload.vue', 'src/pages/law/index.vue']),
     stylesAfterSplash(),

@@ -1,7 +1,8 @@
 // Build steps for the first screens: the pages opened at launch are fetched
 // with the entry, and the icon font is a file of its own.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative } from 'node:path';
+import subsetFont from 'subset-font';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 type Chunk = {
@@ -118,27 +119,89 @@ export function stylesAfterSplash(): Plugin {
 const ICON_CSS = /\/vant\/es\/icon\/index\.css$/;
 const FONT_SRC =
   /src:url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)(?:,url\([^)]*\)\s*format\("[a-z0-9]+"\))*/;
+const ICON_RULE = /\.van-icon-([a-z0-9-]+):before\{content:"\\([0-9a-f]+)"\}/g;
+
+/** The icon names of Vant's style sheet with the code point each draws. */
+export function iconTable(css: string): Map<string, number> {
+  const table = new Map<string, number>();
+  for (const m of css.matchAll(ICON_RULE)) table.set(m[1], parseInt(m[2], 16));
+  return table;
+}
+
+/**
+ * The icon names a source may draw: every quoted word that is an icon name
+ * (attribute values, literals, entries of tables), and every name that starts
+ * with the fixed part of a template such as `arrow-${dir}`.
+ */
+export function iconNamesIn(source: string, names: Iterable<string>): Set<string> {
+  const all = [...names];
+  const known = new Set(all);
+  const found = new Set<string>();
+  for (const m of source.matchAll(/(['"`])([a-z0-9-]+)\1/g)) if (known.has(m[2])) found.add(m[2]);
+  for (const m of source.matchAll(/`([a-z0-9]+-)\$\{/g)) for (const n of all) if (n.startsWith(m[1])) found.add(n);
+  return found;
+}
+
+function sourceFiles(dir: string, ext: RegExp): string[] {
+  const out: string[] = [];
+  for (const e of readdirSync(dir, { withFileTypes: true })) {
+    const p = join(dir, e.name);
+    if (e.isDirectory()) out.push(...sourceFiles(p, ext));
+    else if (ext.test(e.name)) out.push(p);
+  }
+  return out;
+}
+
+/** Where icon names come from: the app's sources and Vant's own components. */
+export function iconSources(root: string): string[] {
+  return [
+    ...sourceFiles(join(root, 'src'), /\.(vue|ts)$/),
+    ...sourceFiles(join(root, 'node_modules/vant/es'), /\.mjs$/),
+  ];
+}
+
+/** The icon names the given files may draw. */
+export function usedIconNames(files: string[], table: Map<string, number>): Set<string> {
+  const used = new Set<string>();
+  for (const f of files) for (const n of iconNamesIn(readFileSync(f, 'utf8'), table.keys())) used.add(n);
+  return used;
+}
 
 /**
  * Vant's icon style sheet carries its font as a data address (with a fallback
  * on a remote host): the font becomes a file of the build, fetched only when
- * an icon is drawn.
+ * an icon is drawn. A build keeps only the glyphs (and rules) of the icons the
+ * code may draw; the dev server keeps them all.
  */
-export function iconFontFile(cacheDir: string): Plugin {
+export function iconFontFile(root: string, cacheDir: string): Plugin {
+  let build = false;
   return {
     name: 'halvorn-icon-font',
     enforce: 'pre',
-    transform(code, id) {
+    configResolved(config) {
+      build = config.command === 'build';
+    },
+    async transform(code, id) {
       if (!ICON_CSS.test(id.split('?')[0])) return;
       const m = FONT_SRC.exec(code);
       if (!m) throw new Error('vant icon font: the @font-face source has changed');
-      const font = join(cacheDir, 'vant-icon.woff2');
+      let font: Buffer = Buffer.from(m[1], 'base64');
+      let css = code;
+      if (build) {
+        const table = iconTable(code);
+        if (!table.size) throw new Error('vant icon font: no icon rules found');
+        const used = usedIconNames(iconSources(root), table);
+        const text = String.fromCodePoint(...[...used].map((n) => table.get(n)!));
+        font = await subsetFont(font, text, { targetFormat: 'woff2' });
+        css = code.replace(ICON_RULE, (rule, name: string) => (used.has(name) ? rule : ''));
+      }
+      const file = join(cacheDir, 'vant-icon.woff2');
       mkdirSync(cacheDir, { recursive: true });
-      writeFileSync(font, Buffer.from(m[1], 'base64'));
-      const url = relative(dirname(id.split('?')[0]), font)
+      writeFileSync(file, font);
+      const url = relative(dirname(id.split('?')[0]), file)
         .split('\\')
         .join('/');
-      return { code: code.replace(m[0], `src:url("${url}?no-inline") format("woff2")`), map: null };
+      return { code: css.replace(m[0], `src:url("${url}?no-inline") format("woff2")`), map: null };
     },
   };
 }
