@@ -16,6 +16,7 @@ import {
   type Replies,
   type TestApp,
 } from '../helpers/page';
+import { NO_ANSWER } from '@/platform/fake';
 
 // The page's module is compiled once before the first test, not inside its time limit.
 beforeAll(async () => {
@@ -273,6 +274,24 @@ describe('estate sheet and dialog', () => {
     expect(sent(app, 'community/leaveAMessage')).toEqual([{ id: '3', content: '物业好吗' }]);
     await tick(app, 2000);
     expect(byTestId(app, 'estate-dialog')).toBeNull();
+  });
+
+  it.each([
+    ['a refusal', refused('小区不存在'), '小区不存在', false],
+    ['a reply without an estate', ok(''), '服务繁忙，请稍后再试 ~', false],
+    ['no answer', NO_ANSWER, undefined, true],
+  ])('%s: says so (toast or retry) instead of a blank page', async (_, reply, toast, retry) => {
+    let answer: unknown = reply;
+    const app = await open('id=3', ESTATE, { 'community/detail': () => answer });
+    expect(byTestId(app, 'estate-content')).toBeNull();
+    if (toast) expect(lastToast(app)).toBe(toast);
+    expect(!!byTestId(app, 'load-failed')).toBe(retry);
+    if (!retry) return;
+    answer = ok(ESTATE);
+    await tap(app, 'load-failed');
+    await tick(app, 200);
+    expect(byTestId(app, 'load-failed')).toBeNull();
+    expect(byTestId(app, 'estate-content')).not.toBeNull();
   });
 
   it('a failed estate reply shows no content and the estate actions do nothing', async () => {
