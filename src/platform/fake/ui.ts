@@ -75,6 +75,8 @@ export interface FakeUiControl {
   readonly previews: { urls: string[]; current?: string | number; loop?: boolean }[];
   /** How often closeSplash was called. */
   readonly splashCloses: number;
+  /** How often loadFonts was called. */
+  readonly fontLoads: number;
   /** Layers mounted over the pages (drawn in the document, e.g. the update dialog). */
   readonly overlays: FakeOverlay[];
 }
@@ -107,6 +109,7 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
   let loading: FakeLoading | null = null;
   let splashCloses = 0;
+  let fontLoads = 0;
   const overlays: FakeOverlay[] = [];
 
   const endToast = () => {
@@ -230,6 +233,9 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
     closeSplash() {
       splashCloses++;
     },
+    loadFonts() {
+      fontLoads++;
+    },
     // Layers over the app are drawn into the test document.
     mountOverlay(component, props = {}) {
       const rec: FakeOverlay = { component, props, removed: false };
@@ -284,6 +290,9 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
     },
     loadings,
     previews,
+    get fontLoads() {
+      return fontLoads;
+    },
     get splashCloses() {
       return splashCloses;
     },
