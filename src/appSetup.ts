@@ -135,11 +135,7 @@ function handleLaunchLink(o: { path: string; query: Query } | null | undefined):
       uUtil.storageSync(LAUNCH_KEY, launchUrl(route.path as RoutePath, o?.query));
       Promise.resolve()
         .then(() => route.load())
-        .then((m) => {
-          // The page's style sheets are in: its icon font comes while the start page waits.
-          platform().ui.loadFonts();
-          return (('default' in m ? m.default : m) as PageHooks).onPreload?.();
-        })
+        .then((m) => (('default' in m ? m.default : m) as PageHooks).onPreload?.())
         .catch((e: unknown) => platform().log('launched page not fetched ahead', e));
     }
     void platform().pages.switchTab('/' + ENTRY_PAGE);

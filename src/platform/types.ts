@@ -207,8 +207,6 @@ export interface UI {
   previewImage(opts: { urls: string[]; current?: string | number; loop?: boolean }): void;
   /** Closes the splash screen when it is still shown. */
   closeSplash(): void;
-  /** Starts fetching the fonts of the style sheets loaded so far that nothing has drawn with yet. */
-  loadFonts(): void;
   /** Mounts a component in a layer above every page; the props object may be reactive. */
   mountOverlay?(component: Component, props?: Record<string, unknown>): OverlayHandle;
 }

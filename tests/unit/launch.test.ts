@@ -89,7 +89,6 @@ describe('launch link', () => {
     expect(spy).toHaveBeenCalledTimes(1);
     await new Promise((r) => setTimeout(r, 0));
     expect(onPreload).toHaveBeenCalledTimes(page === 'resolve' ? 1 : 0);
-    expect(fake.fake.ui.fontLoads).toBe(page === 'resolve' ? 1 : 0);
     expect(fake.fake.logs.map((l) => l[0])).toEqual(logged);
     expect(stack()).toEqual(['pages/fristload']);
     spy.mockRestore();

@@ -75,8 +75,6 @@ export interface FakeUiControl {
   readonly previews: { urls: string[]; current?: string | number; loop?: boolean }[];
   /** How often closeSplash was called. */
   readonly splashCloses: number;
-  /** How often loadFonts was called. */
-  readonly fontLoads: number;
   /** Layers mounted over the pages (drawn in the document, e.g. the update dialog). */
   readonly overlays: FakeOverlay[];
 }
@@ -109,7 +107,6 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
   let loading: FakeLoading | null = null;
   let splashCloses = 0;
-  let fontLoads = 0;
   const overlays: FakeOverlay[] = [];
 
   const endToast = () => {
@@ -233,9 +230,6 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
     closeSplash() {
       splashCloses++;
     },
-    loadFonts() {
-      fontLoads++;
-    },
     // Layers over the app are drawn into the test document.
     mountOverlay(component, props = {}) {
       const rec: FakeOverlay = { component, props, removed: false };
@@ -290,9 +284,6 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
     },
     loadings,
     previews,
-    get fontLoads() {
-      return fontLoads;
-    },
     get splashCloses() {
       return splashCloses;
     },

@@ -167,7 +167,6 @@ export function createWebUi(): UI {
       );
     },
     closeSplash,
-    loadFonts,
   };
 
   function closeToast() {
@@ -186,17 +185,6 @@ export function createWebUi(): UI {
   }
 
   return ui;
-}
-
-/**
- * Fetches the fonts of the loaded style sheets that no text has used yet (the
- * browser would fetch each only once something draws with it). A font that
- * cannot be fetched leaves its glyphs undrawn, as it would on first use.
- */
-function loadFonts(): void {
-  document.fonts?.forEach((face) => {
-    if (face.status === 'unloaded') face.load().catch(() => {});
-  });
 }
 
 /** Removes the splash screen when it is still shown. */
