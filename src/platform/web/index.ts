@@ -18,6 +18,8 @@ import { watchTapKeys } from './tapKeys';
 export type { WebSettings };
 import { closeSplash, createWebUi, loadSheets, loadToasts } from './ui';
 
+const AFTER_LAUNCH_LINK_MS = 3000;
+
 function whenIdle(run: () => void): void {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 3000 });
   else setTimeout(run, 1000);
@@ -50,14 +52,21 @@ export function createWebPlatform(opts: WebPlatformOptions): Platform {
     }
     // The feedback views and device services are not needed to draw: they are
     // fetched once the page the start page hands over to has drawn (or on first use).
+    // After a launch into a page they wait a few seconds more, behind its
+    // pictures, whose addresses come from its own requests.
     if (views && pages.records.find((r) => r.id === id)?.route !== opts.entryPage) {
       views = false;
-      whenIdle(() => {
-        loadToasts().catch(() => {});
-        loadSheets().catch(() => {});
-        loadDeviceServices().catch(() => {});
-        for (const load of opts.afterFirstScreens ?? []) load().catch(() => {});
-      });
+      const wait = launch?.path && launch.path !== opts.entryPage ? AFTER_LAUNCH_LINK_MS : 0;
+      setTimeout(
+        () =>
+          whenIdle(() => {
+            loadToasts().catch(() => {});
+            loadSheets().catch(() => {});
+            loadDeviceServices().catch(() => {});
+            for (const load of opts.afterFirstScreens ?? []) load().catch(() => {});
+          }),
+        wait,
+      );
     }
   };
 
