@@ -39,7 +39,15 @@ test('a store under review keeps its profile, passes review and opens its staff'
   // Two wheels: the start turned by a tap, the end by the keyboard.
   const wheels = page.getByTestId('store-edit-wheels').locator('.van-picker-column');
   await wheels.nth(0).getByRole('button', { name: '08:00', exact: true }).click();
-  await wheels.nth(2).getByRole('button', { name: '22:00', exact: true }).press('Enter');
+  await expect(wheels.nth(0).locator('.van-picker-column__item--selected')).toHaveText('08:00');
+  // The end is chosen once the key's target holds the focus (the start's tap may still be settling).
+  const end = wheels.nth(2).getByRole('button', { name: '22:00', exact: true });
+  await expect(async () => {
+    await end.focus();
+    await expect(end).toBeFocused({ timeout: 500 });
+  }).toPass();
+  await page.keyboard.press('Enter');
+  await expect(wheels.nth(2).locator('.van-picker-column__item--selected')).toHaveText('22:00');
   await page.getByTestId('store-edit-time-ok').click();
   await expect(form.getByTestId('store-edit-hours')).toContainText('08:00-22:00');
 
