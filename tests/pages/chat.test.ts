@@ -250,30 +250,52 @@ describe('a long history keeps only the blocks near the view in the DOM', () => 
     expect(total()).toBe(PAGES * PAGE * ITEM);
     expect(drawn()).toEqual(range(1, 2 * PAGE));
     expect(blocks().filter((b) => b.querySelector('.chat-item'))).toHaveLength(2);
-    // Newest first: the live block, ten emptied pages, the two drawn, the empty last page.
+    // Newest first: the live block, one spacer as high as the ten emptied pages, the two drawn, the empty last page.
     const least = blocks().map((b) => b.style.minHeight || '-');
-    expect(least).toEqual(['-', ...Array(PAGES - 2).fill('1000px'), '-', '-', '-']);
+    expect(least).toEqual(['-', '10000px', '-', '-', '-']);
   });
 
+  // The list's elements newest first, by least height: '-' a block drawn without one.
   it.each([
-    ['the newest', PAGES * 1000 - VIEW, range(10 * PAGE + 1, PAGES * PAGE)],
-    ['the middle', 5500, range(4 * PAGE + 1, 8 * PAGE)],
-    ['the oldest', 0, range(1, 2 * PAGE)],
+    ['the newest', PAGES * 1000 - VIEW, range(10 * PAGE + 1, PAGES * PAGE), ['-', '1000px', '1000px', '10000px']],
+    ['the middle', 5500, range(4 * PAGE + 1, 8 * PAGE), ['-', '4000px', ...Array(4).fill('1000px'), '4000px']],
+    ['the oldest', 0, range(1, 2 * PAGE), ['-', '10000px', '-', '-', '-']],
   ])(
     'scrolled to %s messages, the blocks near the view are drawn again; the place and height stay',
-    async (_name, top, expected) => {
-      const { app, scroller, total, scrollTo, drawn } = await longRoom();
+    async (_name, top, expected, least) => {
+      const { app, scroller, blocks, total, scrollTo, drawn } = await longRoom();
       for (let page = 2; page <= PAGES + 1; page++) {
         await scrollTo(100);
         await tick(app, 0);
       }
       await scrollTo(top);
       expect(drawn()).toEqual(expected);
+      expect(blocks().map((b) => b.style.minHeight || '-')).toEqual(least);
       expect(scroller.scrollTop).toBe(top);
       expect(total()).toBe(PAGES * PAGE * ITEM);
       expect(sent(app, 'im/infolist')).toHaveLength(PAGES + 1);
     },
   );
+
+  it('walking down the list and back, each step draws the blocks within a view height and folds the others', async () => {
+    const { app, scroller, blocks, total, scrollTo, drawn } = await longRoom();
+    for (let page = 2; page <= PAGES + 1; page++) await scrollTo(100);
+    const tops = range(0, 16).map((k) => k * 700);
+    for (const top of [...tops, ...tops.reverse()]) {
+      await scrollTo(top);
+      // Page k (1 the newest) stands from (PAGES - k) * 1000 to 1000 px lower.
+      const near = range(1, PAGES).filter(
+        (k) => (PAGES - k) * 1000 < top + 2 * VIEW && (PAGES - k + 1) * 1000 > top - VIEW,
+      );
+      const expected = near.reverse().flatMap((k) => range((PAGES - k) * PAGE + 1, (PAGES - k + 1) * PAGE));
+      expect(drawn(), `at ${top}`).toEqual(expected);
+      expect(scroller.scrollTop).toBe(top);
+      expect(total()).toBe(PAGES * PAGE * ITEM);
+      // The live block, the drawn ones, a spacer below and one above them, the empty last page.
+      expect(blocks().length).toBeLessThanOrEqual(near.length + 4);
+    }
+    expect(sent(app, 'im/infolist')).toHaveLength(PAGES + 1);
+  });
 
   it('a live message is drawn at the bottom while the view is far up', async () => {
     const { app, scrollTo, drawn } = await longRoom();

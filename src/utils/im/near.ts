@@ -28,3 +28,72 @@ export function nearRange(
   }
   return { first, last: lo - 1 };
 }
+
+/** A spacer covers at most this many emptied blocks, folded from a multiple of it, so it keeps its place as the view moves. */
+export const FOLD_BLOCKS = 64;
+/**
+ * A spacer stays below this height (px): the browser keeps a CSS length as a
+ * float, exact to 1/64 px (its layout unit) only up to 2^18 px.
+ */
+export const FOLD_MAX = 2 ** 17;
+
+/** One element of the list: a drawn block (`from === to`, `gap` false) or a spacer for emptied blocks `from..to`. */
+export interface Fold {
+  from: number;
+  to: number;
+  gap: boolean;
+  /** A spacer's height: the sum of its blocks' heights. */
+  height: number;
+}
+
+/**
+ * The list's elements for `blocks` (bottom up): each drawn block alone, runs of
+ * emptied ones folded into spacers as high as they were.
+ */
+export function foldFar(blocks: readonly { near: boolean; height: number }[]): Fold[] {
+  const folds: Fold[] = [];
+  let gap: Fold | null = null;
+  blocks.forEach((b, i) => {
+    if (b.near) {
+      folds.push({ from: i, to: i, gap: false, height: 0 });
+      gap = null;
+      return;
+    }
+    if (!gap || i % FOLD_BLOCKS === 0 || gap.height + b.height > FOLD_MAX) {
+      gap = { from: i, to: i, gap: true, height: 0 };
+      folds.push(gap);
+    }
+    gap.to = i;
+    gap.height += b.height;
+  });
+  return folds;
+}
+
+/**
+ * Where each block stands, from the rects of the list's elements (`rect(j)` of
+ * `folds[j]`): a drawn block is its element, the blocks of a spacer are stacked
+ * up from its bottom at their `height(i)`.
+ */
+export function blockRects(
+  folds: readonly Fold[],
+  rect: (j: number) => { top: number; bottom: number },
+  height: (i: number) => number,
+): { top: number[]; bottom: number[] } {
+  const top: number[] = [];
+  const bottom: number[] = [];
+  folds.forEach((f, j) => {
+    const r = rect(j);
+    if (!f.gap) {
+      top[f.from] = r.top;
+      bottom[f.from] = r.bottom;
+      return;
+    }
+    let at = r.bottom;
+    for (let i = f.from; i <= f.to; i++) {
+      bottom[i] = at;
+      at -= height(i);
+      top[i] = at;
+    }
+  });
+  return { top, bottom };
+}
