@@ -43,7 +43,10 @@ export function preloadPages(modules: string[]): Plugin {
 
         const wanted = new Set<string>();
         for (const m of modules) {
-          const page = [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(m));
+          // The page's own chunk, or the chunk it was grouped into.
+          const page =
+            [...chunks.values()].find((c) => c.facadeModuleId?.endsWith(m)) ??
+            [...chunks.values()].find((c) => c.moduleIds.some((id) => id.endsWith(m)));
           if (!page) throw new Error(`preloadPages: no chunk for ${m}`);
           walk(page.fileName, wanted);
         }

@@ -102,10 +102,18 @@ const kib = (n) => (n / KIB).toFixed(1).padStart(6) + ' KiB';
 console.log('\nJavaScript before drawing (gzip, KiB = 1024 bytes)');
 console.log(`${kib(sum(jsOf(initialKeys)).gzip)}   entry alone`);
 const chain = new Set(initialKeys);
+// A page grouped into another chunk (the launch's) has no key of its own: its chunk's.
+const chunkModulesPath = join(dist, '.vite', 'chunk-modules.json');
+const chunkList = existsSync(chunkModulesPath) ? JSON.parse(readFileSync(chunkModulesPath, 'utf8')) : [];
+function keyOf(module) {
+  if (manifest[module]) return module;
+  const file = chunkList.find((c) => c.modules.includes(module))?.file;
+  return Object.keys(manifest).find((k) => manifest[k].file === file);
+}
 for (const page of LAUNCH_CHAIN) {
-  const key = `src/${page}.vue`;
-  if (!manifest[key]) {
-    console.error(`${key} is not in the build manifest`);
+  const key = keyOf(`src/${page}.vue`);
+  if (!key) {
+    console.error(`src/${page}.vue is not in the build manifest`);
     process.exit(1);
   }
   for (const k of closure(key)) chain.add(k);
@@ -118,16 +126,16 @@ console.log(
 );
 if (args.has('--chain')) for (const f of jsOf(chain).sort()) console.log(`           ${f}`);
 
-// What opening a page adds: its own chunk and its static imports that the first load did not bring.
+// What opening a page adds: its own chunk and its static imports that the launch did not bring.
 const pages = Object.keys(manifest)
   .filter((k) => manifest[k].isDynamicEntry && /^src\/pages[^/]*\//.test(k))
   .map((k) => {
-    const extra = filesOf([...closure(k)].filter((x) => !initialKeys.has(x)));
+    const extra = filesOf([...closure(k)].filter((x) => !chain.has(x)));
     return { page: k.replace(/^src\//, '').replace(/\.vue$/, ''), ...sum(extra) };
   })
   .sort((a, b) => b.gzip - a.gzip);
 if (pages.length) {
-  console.log('\nOpening a page adds (gzip, beyond the first load)');
+  console.log('\nOpening a page adds (gzip, beyond the launch)');
   for (const p of pages) console.log(`${kb(p.gzip)}   ${p.page}`);
 }
 // A page package's chunk holds only the package's own modules: Vant, the
@@ -148,7 +156,31 @@ if (strays.length) {
   for (const s of strays) console.log(`           ${s}`);
 }
 
+// No chunk may import itself through others: the bundler's order of running
+// modules holds only without such rings.
+const rings = [];
+const state = new Map();
+const visit = (key, path) => {
+  if (state.get(key) === 'done') return;
+  if (state.get(key) === 'open') {
+    rings.push([...path.slice(path.indexOf(key)), key].map((k) => manifest[k]?.file ?? k).join(' -> '));
+    return;
+  }
+  state.set(key, 'open');
+  for (const k of manifest[key]?.imports ?? []) visit(k, [...path, key]);
+  state.set(key, 'done');
+};
+for (const key of Object.keys(manifest)) visit(key, []);
+if (rings.length) {
+  console.log('\nChunks that import themselves');
+  for (const r of rings) console.log(`           ${r}`);
+}
+
 console.log('');
+if (rings.length) {
+  console.error('Some chunks import themselves through other chunks.');
+  process.exitCode = 1;
+}
 if (strays.length) {
   console.error('A page package chunk holds modules that other pages share.');
   process.exitCode = 1;

@@ -3,7 +3,7 @@
 // page package chunks that hold only their own modules.
 import { afterAll, describe, expect, it } from 'vitest';
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { randomBytes } from 'node:crypto';
@@ -80,6 +80,45 @@ describe('launch budget', () => {
     const r = report('--no-build', '--out', fakeBuild(40, 8, 20, modules));
     expect(r.status, r.out).toBe(stray ? 1 : 0);
     expect(r.out.includes(`assets/pages_shop.js: ${stray}`)).toBe(Boolean(stray));
+  });
+
+  it.each([
+    ['the shop chunk imports a shared chunk', ['_shared.js'], 0],
+    ['the shared chunk imports the shop chunk back', ['_shared.js', 'ring'], 1],
+  ])('chunks that import each other: %s', (_name, [shared, ring], status) => {
+    const dist = fakeBuild(40, 8, 20);
+    const path = join(dist, '.vite', 'manifest.json');
+    const manifest = JSON.parse(readFileSync(path, 'utf8'));
+    manifest['src/pages_shop/pages.ts'] = { file: 'assets/pages_shop.js', isDynamicEntry: true, imports: [shared] };
+    manifest['_shared.js'] = { file: 'assets/shared.js', imports: ring ? ['src/pages_shop/pages.ts'] : [] };
+    writeFileSync(path, JSON.stringify(manifest));
+    const r = report('--no-build', '--out', dist);
+    expect(r.status, r.out).toBe(status);
+    expect(r.out.includes('assets/pages_shop.js -> assets/shared.js -> assets/pages_shop.js')).toBe(status === 1);
+  });
+
+  it('counts the start page and the home tab built into one chunk once', () => {
+    const dist = fakeBuild(40, 20, 0);
+    const manifest = join(dist, '.vite', 'manifest.json');
+    writeFileSync(
+      manifest,
+      JSON.stringify({
+        'index.html': { file: 'assets/index.js', isEntry: true, dynamicImports: ['_launch.js'] },
+        '_launch.js': { file: 'assets/fristload.js', imports: ['index.html'] },
+      }),
+    );
+    const modules = join(dist, '.vite', 'chunk-modules.json');
+    const list: ChunkModules = JSON.parse(readFileSync(modules, 'utf8'));
+    list.push({
+      file: 'assets/fristload.js',
+      name: 'launch',
+      modules: ['src/pages/fristload.vue', 'src/pages/law/index.vue'],
+    });
+    writeFileSync(modules, JSON.stringify(list));
+    const r = report('--no-build', '--out', dist);
+    expect(r.status, r.out).toBe(0);
+    // 40 + 20, not 40 + 20 + 20.
+    expect(r.out).toMatch(/ 60\.\d KiB\s+launch:/);
   });
 
   it('the app as built stays within it', { timeout: 120_000 }, () => {
