@@ -8,6 +8,17 @@ import { hashOf, pageErrors } from './helpers';
 type Manifest = Record<string, { file: string; imports?: string[]; isEntry?: boolean }>;
 const manifest: Manifest = JSON.parse(readFileSync(new URL('../dist/.vite/manifest.json', import.meta.url), 'utf8'));
 
+const chunks: { file: string; modules: string[] }[] = JSON.parse(
+  readFileSync(new URL('../dist/.vite/chunk-modules.json', import.meta.url), 'utf8'),
+);
+
+/** A module's manifest key: its own, or that of the chunk it was built into. */
+function keyOf(module: string): string {
+  if (manifest[module]) return module;
+  const file = chunks.find((c) => c.modules.includes(module))?.file;
+  return Object.keys(manifest).find((k) => manifest[k].file === file) ?? module;
+}
+
 /** The scripts of the launch: the entry, the start page and the home tab, with their static imports. */
 function launchScripts(): string[] {
   const seen = new Set<string>();
@@ -16,7 +27,7 @@ function launchScripts(): string[] {
     seen.add(key);
     for (const k of manifest[key].imports ?? []) walk(k);
   };
-  for (const k of ['index.html', 'src/pages/fristload.vue', 'src/pages/law/index.vue']) walk(k);
+  for (const k of ['index.html', 'src/pages/fristload.vue', 'src/pages/law/index.vue']) walk(keyOf(k));
   return [...seen].map((k) => '/' + manifest[k].file).sort();
 }
 
