@@ -95,6 +95,7 @@ export default defineConfig({
             { name: 'launch', test: (id: string) => LAUNCH_PAGES.test(id), priority: 2 },
             {
               name: sharedSets.name,
+              debugName: 'shared sets',
               test: sharedSets.test,
               priority: 1.2,
               includeDependenciesRecursively: false,
