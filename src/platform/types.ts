@@ -207,6 +207,8 @@ export interface UI {
   previewImage(opts: { urls: string[]; current?: string | number; loop?: boolean }): void;
   /** Closes the splash screen when it is still shown. */
   closeSplash(): void;
+  /** Settles once what the page has drawn so far is on screen (the next frame). */
+  afterPaint(): Promise<void>;
   /** Mounts a component in a layer above every page; the props object may be reactive. */
   mountOverlay?(component: Component, props?: Record<string, unknown>): OverlayHandle;
 }
@@ -264,6 +266,8 @@ export interface Media {
   registerFile(blob: Blob, name: string): LocalFile;
   /** Exports a drawing surface (a `<canvas>` in the browser) to a PNG file; rejects when it cannot. */
   canvasToFile(canvas: unknown, name: string): Promise<LocalFile>;
+  /** Fetches a picture the page is about to draw; settles once it has come or failed (never rejects). */
+  preloadImage(url: string): Promise<void>;
 }
 
 export interface GeoPoint {

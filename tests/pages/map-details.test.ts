@@ -11,6 +11,8 @@ import {
   refused,
   routes,
   sent,
+  signIn,
+  startApp,
   tap,
   tapText,
   tick,
@@ -293,6 +295,63 @@ describe('house detail page', () => {
     vm.shareNow();
     await tick(app);
     expect(sent(app, 'house/shareFinish')).toEqual([{ id: '12', type: '0' }]);
+  });
+});
+
+describe('the requests around the house wait for its first photo', () => {
+  const AROUND = ['house/uselog', 'house/LeaveAMessagelist', 'community/detail', 'jinrong/house'] as const;
+  const asked = (app: TestApp) => AROUND.filter((p) => sent(app, p).length > 0);
+
+  /** Opens the sale house with its photo fetch held until the test lets it settle. */
+  async function openHeld(detail: HouseDetail): Promise<TestApp> {
+    const app = await startApp({ user: USER, replies: replies(detail) });
+    app.fake.media.holdPreloads = true;
+    signIn(USER);
+    await app.platform.pages.reLaunch(`/pages/map/details?id=${detail.id}`);
+    await app.flush();
+    return app;
+  }
+
+  it.each([
+    ['the photo comes before the content is shown', 200, 100],
+    ['the photo comes (or fails) after the content is shown', 700, 700],
+    ['the photo never comes', 1500, null],
+  ])('%s: they start at %s ms', async (_, startAt, settleAt) => {
+    const app = await openHeld(SALE);
+    expect(app.fake.media.preloads).toHaveLength(1);
+    let now = 0;
+    for (const at of [100, 200, 700, 1499, 1500]) {
+      await tick(app, at - now);
+      now = at;
+      if (at === settleAt) {
+        app.fake.media.preloads[0].settle();
+        await tick(app);
+      }
+      expect(asked(app)).toEqual(at >= startAt ? AROUND : []);
+    }
+    expect(app.pageEl()!.querySelector('.details-photo')!.getAttribute('src')).toBe(app.fake.media.preloads[0].url);
+    expect(sent(app, 'community/detail')).toEqual([{ id: '3', simple: '1' }]);
+    expect(sent(app, 'jinrong/house')).toEqual([{ id: '12' }]);
+    expect(app.text()).toContain('汇景新城');
+    expect(app.text()).toContain('9万');
+  });
+
+  it('a house without photos asks for them once its content is shown', async () => {
+    const app = await openHeld({ ...SALE, picture: [] });
+    expect(app.fake.media.preloads).toEqual([]);
+    await tick(app, 199);
+    expect(asked(app)).toEqual([]);
+    await tick(app, 1);
+    expect(asked(app)).toEqual(AROUND);
+  });
+
+  it('a page left while its photo is coming asks for nothing more', async () => {
+    const app = await openHeld(SALE);
+    await tick(app, 300);
+    await app.platform.pages.reLaunch('/pages/law/index');
+    app.fake.media.preloads[0].settle();
+    await tick(app, 2000);
+    expect(asked(app)).toEqual([]);
   });
 });
 

@@ -19,6 +19,9 @@ export interface FakeMediaControl {
   canvasFails: number[];
   /** Every local file known to the fake, by path (picked, made by `file` or registered by the app). */
   files: Map<string, LocalFile>;
+  /** Pictures fetched ahead of drawing, in order; each settles at once unless `holdPreloads`. */
+  preloads: { url: string; settle(): void }[];
+  holdPreloads: boolean;
   /** Makes a local file (a small blob) with a fresh path. */
   file(name?: string, type?: string, size?: number): LocalFile;
   /** Sets the next picture picks to `n` new files and gives them. */
@@ -44,6 +47,8 @@ export function createFakeMedia(): { media: Media; control: FakeMediaControl } {
     canvasExports: [],
     canvasFails: [],
     files: new Map(),
+    preloads: [],
+    holdPreloads: false,
     file(name, type = 'image/jpeg', size = 16) {
       const seq = n + 1;
       return make(
@@ -84,6 +89,12 @@ export function createFakeMedia(): { media: Media; control: FakeMediaControl } {
       control.canvasExports.push(canvas);
       if (control.canvasFails.includes(control.canvasExports.length)) throw { errMsg: 'canvasToTempFilePath:fail' };
       return make(new Blob(['png'], { type: 'image/png' }), name);
+    },
+    preloadImage(url) {
+      return new Promise((settle) => {
+        control.preloads.push({ url, settle: () => settle() });
+        if (!control.holdPreloads) settle();
+      });
     },
   };
   return { media, control };

@@ -230,6 +230,7 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
     closeSplash() {
       splashCloses++;
     },
+    afterPaint: () => Promise.resolve(),
     // Layers over the app are drawn into the test document.
     mountOverlay(component, props = {}) {
       const rec: FakeOverlay = { component, props, removed: false };

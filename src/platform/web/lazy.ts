@@ -123,6 +123,13 @@ export function lazyWebMedia(): Media {
           'image/png',
         ),
       ),
+    preloadImage: (url) =>
+      new Promise((done) => {
+        const img = new Image();
+        img.fetchPriority = 'high';
+        img.onload = img.onerror = () => done();
+        img.src = url;
+      }),
   };
 }
 

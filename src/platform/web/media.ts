@@ -134,8 +134,8 @@ function videoDuration(url: string): Promise<number | undefined> {
   });
 }
 
-// The canvas export needs no code of this module: the lazy wrapper has it.
-export function createWebMedia(): Omit<Media, 'canvasToFile'> {
+// The canvas export and the picture preload need no code of this module: the lazy wrapper has them.
+export function createWebMedia(): Omit<Media, 'canvasToFile' | 'preloadImage'> {
   return {
     async chooseImage(opts) {
       const count = Math.max(1, opts.count ?? 9);

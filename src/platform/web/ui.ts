@@ -167,6 +167,7 @@ export function createWebUi(): UI {
       );
     },
     closeSplash,
+    afterPaint: () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
   };
 
   function closeToast() {
