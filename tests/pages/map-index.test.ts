@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { FakeMapView } from '@/platform/fake';
+import { NO_ANSWER, type FakeMapView } from '@/platform/fake';
 import {
   findText,
   lastToast,
@@ -253,6 +253,22 @@ describe('map tab: points', () => {
     await tick(app, 1000);
     expect(pillTexts(app)).toHaveLength(2);
     expect(toasts(app)).not.toContain('服务繁忙');
+  });
+});
+
+describe('map tab: the region tree', () => {
+  it.each([
+    ['a tree', 1, ok(TREE)],
+    ['a refusal', 2, refused('服务繁忙')],
+    ['no answer', 2, NO_ANSWER],
+  ])('is asked once at launch; after %s, showing the tab again makes %i request(s) in all', async (_, total, tree) => {
+    const app = await openMap({ tree });
+    expect(sent(app, 'house/map')).toHaveLength(1);
+    await app.platform.pages.switchTab('/pages/law/index');
+    await tick(app);
+    await app.platform.pages.switchTab('/pages/map/index');
+    await tick(app);
+    expect(sent(app, 'house/map')).toHaveLength(total);
   });
 });
 
