@@ -336,6 +336,21 @@ describe('the requests around the house wait for its first photo', () => {
     expect(app.text()).toContain('9万');
   });
 
+  it('they wait for a frame drawn after the content is shown, not one before', async () => {
+    const app = await openHeld(SALE);
+    app.fake.ui.holdFrames = true;
+    await tick(app, 100);
+    app.fake.media.preloads[0].settle();
+    await tick(app);
+    app.fake.ui.drawFrame();
+    await tick(app, 100);
+    expect(byTestId(app, 'details-content')).not.toBeNull();
+    expect(asked(app)).toEqual([]);
+    app.fake.ui.drawFrame();
+    await tick(app);
+    expect(asked(app)).toEqual(AROUND);
+  });
+
   it('a house without photos asks for them once its content is shown', async () => {
     const app = await openHeld({ ...SALE, picture: [] });
     expect(app.fake.media.preloads).toEqual([]);

@@ -8,6 +8,7 @@ import {
   refused,
   routes,
   sent,
+  startApp,
   tap,
   tapText,
   tick,
@@ -269,6 +270,48 @@ describe('map tab: the region tree', () => {
     await app.platform.pages.switchTab('/pages/map/index');
     await tick(app);
     expect(sent(app, 'house/map')).toHaveLength(total);
+  });
+});
+
+describe('map tab: the banner goes before the map', () => {
+  const BANNER = ok({ trun: [{ picture: '/upload/b.png', url: 'pages/join/staff' }] });
+
+  async function openHeld(banner: unknown): Promise<TestApp> {
+    const app = await startApp({
+      replies: { 'house/map': ok(TREE), 'house/list': ok(POINTS, ''), 'law/listconfig': banner },
+    });
+    app.fake.media.holdPreloads = true;
+    await app.platform.pages.switchTab('/pages/map/index');
+    await tick(app);
+    return app;
+  }
+
+  it.each([
+    ['once its first picture has come', BANNER, 'settle', 300],
+    ['at once when the banner is refused', refused('服务繁忙'), null, 0],
+    ['at once when there is no banner', ok({ trun: [] }), null, 0],
+    ['at once when no answer comes', NO_ANSWER, null, 0],
+    ['1000 ms after the show when the picture never comes', BANNER, null, 1000],
+    ['1000 ms after the show when the banner reply never comes', () => new Promise(() => {}), null, 1000],
+  ])('the map is drawn %s', async (_, banner, settle, drawnAt) => {
+    const app = await openHeld(banner);
+    let now = 0;
+    for (const at of [0, 300, 999, 1000]) {
+      await tick(app, at - now);
+      now = at;
+      if (at === 300 && settle) {
+        expect(app.fake.media.preloads.map((p) => p.url)).toEqual([
+          app.pageEl()!.querySelector('.swiperp-img')!.getAttribute('src'),
+        ]);
+        app.fake.media.preloads[0].settle();
+        await tick(app);
+      }
+      expect(!!app.fake.maps.current()).toBe(at >= drawnAt);
+    }
+    // The first points still come 1000 ms after the position, on the map drawn.
+    await tick(app, 1000);
+    expect(sent(app, 'house/list')).toHaveLength(1);
+    expect(view(app).pills.size).toBe(2);
   });
 });
 

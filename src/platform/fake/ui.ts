@@ -75,6 +75,9 @@ export interface FakeUiControl {
   readonly previews: { urls: string[]; current?: string | number; loop?: boolean }[];
   /** How often closeSplash was called. */
   readonly splashCloses: number;
+  /** With `holdFrames`, `afterPaint` waits until the test draws a frame (`drawFrame`); else it settles at once. */
+  holdFrames: boolean;
+  drawFrame(): void;
   /** Layers mounted over the pages (drawn in the document, e.g. the update dialog). */
   readonly overlays: FakeOverlay[];
 }
@@ -107,6 +110,7 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
   let toastTimer: ReturnType<typeof setTimeout> | undefined;
   let loading: FakeLoading | null = null;
   let splashCloses = 0;
+  let frameWaits: (() => void)[] = [];
   const overlays: FakeOverlay[] = [];
 
   const endToast = () => {
@@ -230,7 +234,8 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
     closeSplash() {
       splashCloses++;
     },
-    afterPaint: () => Promise.resolve(),
+    afterPaint: () =>
+      control.holdFrames ? new Promise<void>((done) => void frameWaits.push(done)) : Promise.resolve(),
     // Layers over the app are drawn into the test document.
     mountOverlay(component, props = {}) {
       const rec: FakeOverlay = { component, props, removed: false };
@@ -285,6 +290,12 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
     },
     loadings,
     previews,
+    holdFrames: false,
+    drawFrame() {
+      const waits = frameWaits;
+      frameWaits = [];
+      for (const done of waits) done();
+    },
     get splashCloses() {
       return splashCloses;
     },
