@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { openPage, refused, sent, tap, tapText, type TestApp } from '../helpers/page';
+import { openPage, refused, sent, startApp, tap, tapText, tick, type TestApp } from '../helpers/page';
 
 const mall = (data: unknown, code = 1, message = '获取成功') => ({ code, data, message });
 const card = (id: number) => ({ id, image: `/upload/g/${id}.png`, title: `商品${id}`, merch: '店', price: `${id}.00` });
@@ -99,5 +99,46 @@ describe('mall home', () => {
     pic().dispatchEvent(new Event('load'));
     await t.flush();
     expect(cardEl().classList.contains('falls-card--loading')).toBe(false);
+  });
+});
+
+describe('mall home: the first goods wait for the first banner on screen', () => {
+  async function openHeld(home: unknown): Promise<TestApp> {
+    const t = await startApp({ replies: { 'shop/index': home, 'shop/goodsList': goodsList } });
+    t.fake.media.holdPreloads = true;
+    await t.platform.pages.reLaunch('/pages_shop/pages/index');
+    await t.flush();
+    return t;
+  }
+  const NO_BANNER = mall({ banners: [], cate: [{ id: 1, name: '精选优选' }] });
+
+  it.each([
+    ['once its picture has come', 300, HOME, true],
+    ['1000 ms after the index when the picture never comes', 1000, HOME, false],
+    ['at once without a banner', 0, NO_BANNER, false],
+  ])('the goods are asked %s (%i ms)', async (_, askedAt, home, settle) => {
+    const t = await openHeld(home);
+    let now = 0;
+    for (const at of [0, 300, 999, 1000]) {
+      await tick(t, at - now);
+      now = at;
+      if (at === 300 && settle) {
+        const first = t.pageEl()!.querySelector('.swiperp-img')!.getAttribute('src');
+        expect(t.fake.media.preloads.map((p) => p.url)).toEqual([first]);
+        t.fake.media.preloads[0].settle();
+        await tick(t);
+      }
+      expect(sent(t, 'shop/goodsList')).toEqual(at >= askedAt ? [{ cate: '1', page: '1' }] : []);
+    }
+    expect(t.text()).toContain('商品111');
+  });
+
+  it('a category tapped meanwhile keeps its goods when the banner comes', async () => {
+    const t = await openHeld(HOME);
+    await tapText(t, '服饰');
+    t.fake.media.preloads[0].settle();
+    await tick(t, 1000);
+    expect(sent(t, 'shop/goodsList')).toEqual([{ cate: '2', page: '1' }]);
+    expect(t.text()).toContain('商品211');
   });
 });

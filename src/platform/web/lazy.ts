@@ -127,7 +127,8 @@ export function lazyWebMedia(): Media {
       new Promise((done) => {
         const img = new Image();
         img.fetchPriority = 'high';
-        img.onload = img.onerror = () => done();
+        img.onload = () => img.decode().then(done, done);
+        img.onerror = () => done();
         img.src = url;
       }),
   };

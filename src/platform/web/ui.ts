@@ -167,7 +167,9 @@ export function createWebUi(): UI {
       );
     },
     closeSplash,
-    afterPaint: () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0))),
+    // Two frames: a picture just fetched may be drawn a frame after the one that takes it in.
+    afterPaint: () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
   };
 
   function closeToast() {
