@@ -1,7 +1,7 @@
 // Two people chatting over the stand-in's real socket.
 import { execFileSync } from 'node:child_process';
 import { test, expect, type Browser, type Page } from '@playwright/test';
-import { apiLogin, newUser, openApp, pageErrors, visiblePage } from './helpers';
+import { apiLogin, holdApi, newUser, openApp, pageErrors, visiblePage } from './helpers';
 import { Canvas } from '../server/core/png.ts';
 
 // The tests share the demo consultant's chat id: one at a time.
@@ -180,4 +180,59 @@ test('a ban of another room of the user leaves the conversation open; a ban of i
   await expect(page.getByTestId('chat-ban').getByText('该聊天室存在违规内容')).toBeVisible();
   expect(errors).toEqual([]);
   await context.close();
+});
+
+test('a long conversation draws only what is near the view; paging and scrolling keep every message in its place', async ({
+  browser,
+  request,
+}) => {
+  const made = await (await request.post('/__admin/act/chatLargeRoom', { data: { count: 400 } })).json();
+  const user = await signedIn(browser, '13800000001');
+  const errors = pageErrors(user);
+  await openApp(user, `#/pages_im/pages/chat?ty=0&ro=${made.data.room}`);
+  const chat = visiblePage(user);
+  await expect(chat.getByText('第400条：', { exact: false })).toBeVisible({ timeout: 20_000 });
+  await expect(chat.getByTestId('chat-cover')).toHaveCount(0);
+  const scroller = chat.getByTestId('chat-scroll');
+  // Scrolls to `top` (unless null), lets the list draw, and tells which message stands 40 px below the view's top.
+  const look = (top: number | null) =>
+    scroller.evaluate(async (el, to) => {
+      if (to !== null) el.scrollTop = to;
+      await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+      const box = el.getBoundingClientRect();
+      const item = el.ownerDocument.elementFromPoint(box.left + box.width / 2, box.top + 40)?.closest('.chat-item');
+      return {
+        top: el.scrollTop,
+        height: el.scrollHeight,
+        at: item ? `${item.textContent!.slice(0, 6)} at ${item.getBoundingClientRect().top - box.top}` : '',
+        blocks: el.querySelectorAll('.chat-chunk').length,
+        messages: el.querySelectorAll('.chat-item').length,
+      };
+    }, top);
+
+  // Paging up from the top: while the older page is on its way and once it is drawn, the same message is read.
+  for (let page = 2; !(await chat.getByText('第1条：', { exact: false }).count()); page++) {
+    expect(page).toBeLessThanOrEqual(21);
+    const api = await holdApi(user);
+    const before = await look(0);
+    await expect.poll(api.held, `page ${page}`).toBe(1);
+    await api.release();
+    await expect.poll(async () => (await look(null)).height).toBeGreaterThan(before.height);
+    expect((await look(null)).at).toBe(before.at);
+  }
+
+  // Down in strides that land beyond the drawn blocks and back up the same way: each place shows what it
+  // showed before, from a few blocks.
+  const { height } = await look(null);
+  const stops = Array.from({ length: Math.floor(height / 3000) }, (_, i) => 200 + i * 3000);
+  const down = [];
+  for (const top of stops) down.push(await look(top));
+  const up = [];
+  for (const top of [...stops].reverse()) up.push(await look(top));
+  expect(up.reverse().map((s) => [s.top, s.height, s.at])).toEqual(down.map((s) => [s.top, s.height, s.at]));
+  expect(down.map((s) => s.top)).toEqual(stops);
+  expect(down.every((s) => s.at !== '' && s.height === height)).toBe(true);
+  expect(Math.max(...down.map((s) => s.blocks))).toBeLessThanOrEqual(8);
+  expect(Math.max(...down.map((s) => s.messages))).toBeLessThan(120);
+  expect(errors).toEqual([]);
 });
