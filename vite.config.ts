@@ -34,7 +34,8 @@ const LAUNCH = /\/src\/(main\.ts|pages\/fristload\.vue|pages\/law\/index\.vue)$/
 const sharedSets = sharedSetsGroup(
   [
     { kind: 'vant', test: /node_modules[\\/](vant|@vant)[\\/]/ },
-    { kind: 'shared', test: /\/src\/(?!pages|platform\/)[^/]+\// },
+    // The sanitizer is imported only by the shared HTML helper: it goes with it.
+    { kind: 'shared', test: /\/src\/(?!pages|platform\/)[^/]+\/|node_modules[\\/]dompurify[\\/]/ },
   ],
   {
     fixed: (entry) => LAUNCH.test(entry),

@@ -207,8 +207,12 @@ export interface UI {
   previewImage(opts: { urls: string[]; current?: string | number; loop?: boolean }): void;
   /** Closes the splash screen when it is still shown. */
   closeSplash(): void;
-  /** Settles once what the page has drawn so far is on screen (the next frame). */
-  afterPaint(): Promise<void>;
+  /**
+   * Settles once what the page has drawn so far is on screen (the next frame). Given the
+   * `elementtiming` name of a picture just placed, settles once the browser reports that picture
+   * drawn (where it can tell; else as without).
+   */
+  afterPaint(picture?: string): Promise<void>;
   /** Mounts a component in a layer above every page; the props object may be reactive. */
   mountOverlay?(component: Component, props?: Record<string, unknown>): OverlayHandle;
 }

@@ -298,9 +298,16 @@ describe('house detail page', () => {
   });
 });
 
-describe('the requests around the house wait for its first photo', () => {
+describe('the requests around the house and its other pictures wait for its first photo', () => {
   const AROUND = ['house/uselog', 'house/LeaveAMessagelist', 'community/detail', 'jinrong/house'] as const;
   const asked = (app: TestApp) => AROUND.filter((p) => sent(app, p).length > 0);
+  /** The top carousel's photo addresses (paths), null for one not fetched yet. */
+  const photos = (app: TestApp) =>
+    [...app.pageEl()!.querySelector('.details-photos')!.querySelectorAll('.details-photo')].map((img) => {
+      const src = img.getAttribute('src');
+      return src && new URL(src).pathname;
+    });
+  const NEAR = { id: 77, community_name: '华景新城', price: 280, picture: ['/upload/h/77.png'] };
 
   /** Opens the sale house with its photo fetch held until the test lets it settle. */
   async function openHeld(detail: HouseDetail): Promise<TestApp> {
@@ -317,7 +324,7 @@ describe('the requests around the house wait for its first photo', () => {
     ['the photo comes (or fails) after the content is shown', 700, 700],
     ['the photo never comes', 1500, null],
   ])('%s: they start at %s ms', async (_, startAt, settleAt) => {
-    const app = await openHeld(SALE);
+    const app = await openHeld({ ...SALE, nearbyAbout: [NEAR] } as HouseDetail);
     expect(app.fake.media.preloads).toHaveLength(1);
     let now = 0;
     for (const at of [100, 200, 700, 1499, 1500]) {
@@ -328,7 +335,12 @@ describe('the requests around the house wait for its first photo', () => {
         await tick(app);
       }
       expect(asked(app)).toEqual(at >= startAt ? AROUND : []);
+      if (at < 200) continue;
+      // The second photo and the houses nearby are fetched only after the first photo.
+      expect(photos(app)).toEqual(at >= startAt ? SALE.picture : [SALE.picture![0], null]);
+      expect(byTestId(app, 'related') !== null).toBe(at >= startAt);
     }
+    expect(app.fake.ui.paintedPictures).toEqual(settleAt === null ? [] : ['house-photo']);
     expect(app.pageEl()!.querySelector('.details-photo')!.getAttribute('src')).toBe(app.fake.media.preloads[0].url);
     expect(sent(app, 'community/detail')).toEqual([{ id: '3', simple: '1' }]);
     expect(sent(app, 'jinrong/house')).toEqual([{ id: '12' }]);

@@ -78,6 +78,8 @@ export interface FakeUiControl {
   /** With `holdFrames`, `afterPaint` waits until the test draws a frame (`drawFrame`); else it settles at once. */
   holdFrames: boolean;
   drawFrame(): void;
+  /** The marked pictures `afterPaint` was asked to wait for, oldest first. */
+  readonly paintedPictures: string[];
   /** Layers mounted over the pages (drawn in the document, e.g. the update dialog). */
   readonly overlays: FakeOverlay[];
 }
@@ -111,6 +113,7 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
   let loading: FakeLoading | null = null;
   let splashCloses = 0;
   let frameWaits: (() => void)[] = [];
+  const paintedPictures: string[] = [];
   const overlays: FakeOverlay[] = [];
 
   const endToast = () => {
@@ -234,8 +237,10 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
     closeSplash() {
       splashCloses++;
     },
-    afterPaint: () =>
-      control.holdFrames ? new Promise<void>((done) => void frameWaits.push(done)) : Promise.resolve(),
+    afterPaint: (picture) => {
+      if (picture) paintedPictures.push(picture);
+      return control.holdFrames ? new Promise<void>((done) => void frameWaits.push(done)) : Promise.resolve();
+    },
     // Layers over the app are drawn into the test document.
     mountOverlay(component, props = {}) {
       const rec: FakeOverlay = { component, props, removed: false };
@@ -291,6 +296,7 @@ export function createFakeUi(): { ui: UI; control: FakeUiControl } {
     loadings,
     previews,
     holdFrames: false,
+    paintedPictures,
     drawFrame() {
       const waits = frameWaits;
       frameWaits = [];

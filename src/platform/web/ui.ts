@@ -18,6 +18,9 @@ const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, 'text' | 'success' 
   loading: 'loading',
 };
 
+/** The longest wait for a marked picture to be reported drawn. */
+const PICTURE_WAIT = 3000;
+
 /** Told when the views could not be loaded (mostly: no network). */
 export const LOAD_FAILED = '加载失败，请检查网络后重试';
 
@@ -167,10 +170,33 @@ export function createWebUi(): UI {
       );
     },
     closeSplash,
-    // Two frames: a picture just fetched may be drawn a frame after the one that takes it in.
-    afterPaint: () =>
-      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)))),
+    afterPaint: (picture) => (picture && drawnPicture(picture)) || nextFrames(),
   };
+
+  // Two frames: a picture just fetched may be drawn a frame after the one that takes it in.
+  function nextFrames(): Promise<void> {
+    return new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0))));
+  }
+
+  // The browser's report of a marked picture drawn (it comes once the frame is shown); the
+  // frames a little later where it has none, or when the picture never comes.
+  function drawnPicture(name: string): Promise<void> | null {
+    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('element'))
+      return null;
+    return new Promise((done) => {
+      const finish = () => {
+        observer.disconnect();
+        clearTimeout(cap);
+        done();
+      };
+      const observer = new PerformanceObserver((list) => {
+        if (list.getEntries().some((e) => (e as PerformanceEntry & { identifier?: string }).identifier === name))
+          setTimeout(finish, 0);
+      });
+      observer.observe({ type: 'element' });
+      const cap = setTimeout(() => void nextFrames().then(finish), PICTURE_WAIT);
+    });
+  }
 
   function closeToast() {
     toast?.close();

@@ -173,12 +173,17 @@ function bannerCreate(source: unknown, picKey: string, linkKey = ''): Banner[] |
 
 /**
  * Fetches `url` at once and settles once it has come (or failed), `placed` has settled (the page has
- * put the picture on its screen) and the next frame has been drawn. A page starts the requests its
- * first picture does not need this way, so they do not share the picture's connections.
+ * put the picture on its screen) and the next frame has been drawn, or, given the `elementtiming`
+ * name the picture carries, the picture itself. A page starts the requests its first picture does
+ * not need this way, so they do not share the picture's connections.
  */
-export function pictureOnScreen(url: string | undefined, placed: Promise<unknown> = Promise.resolve()): Promise<void> {
+export function pictureOnScreen(
+  url: string | undefined,
+  placed: Promise<unknown> = Promise.resolve(),
+  name?: string,
+): Promise<void> {
   const fetched = url ? platform().media.preloadImage(url) : Promise.resolve();
-  return Promise.all([fetched, placed]).then(() => platform().ui.afterPaint());
+  return Promise.all([fetched, placed]).then(() => platform().ui.afterPaint(url ? name : undefined));
 }
 
 const CITY_SUFFIXES = ['新区', '自治州', '自治县', '矿区', '半岛', '地区', '县', '区', '市', '街道'];
