@@ -351,8 +351,6 @@ export interface MapView {
 export interface Maps {
   /** Draws a map in the element; rejects when no map can be drawn. */
   create(el: HTMLElement, opts: MapViewOptions): Promise<MapView>;
-  /** Fetches the map's code ahead of the first map; rejects when it cannot. */
-  preload(): Promise<void>;
 }
 
 /** A line chart drawn in an element. */

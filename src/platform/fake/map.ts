@@ -156,7 +156,6 @@ export function createFakeMaps(): { maps: Maps; control: FakeMapControl } {
   }
 
   const maps: Maps = {
-    async preload() {},
     async create(el, opts) {
       if (control.fail) throw new Error('map unavailable');
       const view = makeView(el, opts);

@@ -4,9 +4,6 @@ import type { Maps } from '../types';
 
 export function createWebMaps(): Maps {
   return {
-    async preload() {
-      await import('./leafletMap');
-    },
     async create(el, opts) {
       const { createLeafletMap } = await import('./leafletMap');
       return createLeafletMap(el, opts, webSettings().mapTileUrl);
