@@ -1,5 +1,5 @@
 // The points mall's goods against the stand-in: a category paged to its end, a
-// goods with its spec picker, and the way on to the order confirmation.
+// goods with its option picker, and the way on to the order confirmation.
 import { test, expect, type Page } from '@playwright/test';
 import { apiLogin, hashOf, openApp, pageErrors, visiblePage as visible } from './helpers';
 
@@ -14,7 +14,7 @@ async function signIn(page: Page, mobile: string): Promise<void> {
   }, user);
 }
 
-test('account tab → mall, a category to its end, a goods, its spec from the row, and redeeming with the choice', async ({
+test('account tab → mall, a category to its end, a goods, its options from the row, and redeeming with the choice', async ({
   page,
 }) => {
   const errors = pageErrors(page);

@@ -57,12 +57,12 @@ export interface Sku {
 }
 
 /** The option groups (colour, size…) of a goods item and its skus. */
-export interface GoodsSpecification {
+export interface GoodsOptions {
   attr: SpecGroup[];
   list: Sku[];
 }
 
-/** The goods summary the spec picker shows before a sku is found. */
+/** The goods summary the option picker shows before a sku is found. */
 export interface SpecSummary {
   image: string;
   marketprice: Num;
@@ -82,7 +82,7 @@ export interface GoodsDetail {
   goods: MallGoods;
   images: { id: Num; url: string }[];
   /** Option groups and skus; null for goods without options. */
-  specs: GoodsSpecification | null;
+  specs: GoodsOptions | null;
   summary: SpecSummary;
   evaluate: { list: GoodsReview[]; total: number };
 }

@@ -101,7 +101,7 @@ async function pick(t: TestApp, value: string) {
 }
 
 describe('goods detail', () => {
-  it('loads the goods by id and shows price, sales, promises, the spec row and the announced reviews', async () => {
+  it('loads the goods by id and shows price, sales, promises, the option row and the announced reviews', async () => {
     const t = await open();
     expect(sent(t, 'shop/goodsDetail')).toEqual([{ id: '1' }]);
     const text = t.text();
@@ -159,7 +159,7 @@ describe('goods detail', () => {
   });
 });
 
-describe('spec picker', () => {
+describe('option picker', () => {
   it('before a choice shows the range, line price, stock and the groups to choose', async () => {
     const t = await open();
     await tap(t, 'goods-spec');
@@ -170,7 +170,7 @@ describe('spec picker', () => {
     expect(text).toMatch(/请选择：\s*颜色\s*身高/);
   });
 
-  it('finds the sku of a complete choice; the spec row shows it once confirmed', async () => {
+  it('finds the sku of a complete choice; the option row shows it once confirmed', async () => {
     const t = await open();
     await tap(t, 'goods-spec');
     await pick(t, '红色');

@@ -1,5 +1,5 @@
-// The spec picker's choice: one slot per group, and the sku a complete choice finds.
-import type { GoodsSpecification, Sku } from '@/api/shop';
+// The option picker's choice: one slot per group, and the sku a complete choice finds.
+import type { GoodsOptions, Sku } from '@/api/shop';
 
 export interface SpecSlot {
   title: string;
@@ -19,7 +19,7 @@ export interface SpecSelection {
   total: number;
 }
 
-export function freshSelection(spec: GoodsSpecification | null, specified: boolean): SpecSelection {
+export function freshSelection(spec: GoodsOptions | null, specified: boolean): SpecSelection {
   return {
     price: -1,
     spec: spec && specified ? spec.attr.map((g) => ({ title: g.name, value: -1, id: 0 })) : [],
@@ -36,7 +36,7 @@ export function freshSelection(spec: GoodsSpecification | null, specified: boole
  * a complete choice without a sku forgets the sku found before. Gives the sku
  * found, or null.
  */
-export function choose(sel: SpecSelection, spec: GoodsSpecification, g: number, i: number): Sku | null {
+export function choose(sel: SpecSelection, spec: GoodsOptions, g: number, i: number): Sku | null {
   const group = spec.attr[g];
   const item = group?.items[i];
   const slot = sel.spec[g];
