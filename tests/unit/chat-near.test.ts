@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FOLD_BLOCKS, FOLD_MAX, blockRects, foldFar, nearRange } from '@/utils/im/near';
+import { FOLD_BLOCKS, FOLD_MAX, blockRects, foldFar, markNear, nearRange } from '@/utils/im/near';
 
 const near = (height = 0) => ({ near: true, height });
 const far = (height: number) => ({ near: false, height });
@@ -76,5 +76,29 @@ describe('folding the emptied blocks of a conversation', () => {
     expect(top[band.first]).toBeLessThan(-199000);
     expect(top[band.first - 1]).toBeGreaterThanOrEqual(-199000);
     expect(bottom[band.last + 1]).toBeLessThanOrEqual(-200000);
+  });
+});
+
+describe('keeping the blocks near the view drawn', () => {
+  // Four drawn blocks of 100 px, bottom up from 0: block i spans -(i+1)*100 .. -i*100.
+  const blocks = () => ['live', 'p1', 'p2', 'p3'].map((key) => ({ key, near: true, height: 0 }));
+  const rect = (j: number) => ({ top: -(j + 1) * 100, bottom: -j * 100 });
+
+  it.each([
+    ['the band covers them all: nothing changes', -400, 0, [true, true, true, true], false],
+    [
+      'the band is high up: the live block stays, the low ones are emptied',
+      -400,
+      -250,
+      [true, false, true, true],
+      true,
+    ],
+    ['the band is low: the high ones are emptied', -150, 0, [true, true, false, false], true],
+  ])('%s', (_name, above, below, drawn, moved) => {
+    const list = blocks();
+    expect(markNear(list, foldFar(list), rect, above, below)).toBe(moved);
+    expect(list.map((b) => b.near)).toEqual(drawn);
+    // An emptied block keeps the height it was drawn at.
+    for (const b of list) if (!b.near) expect(b.height).toBe(100);
   });
 });

@@ -97,3 +97,36 @@ export function blockRects(
   });
   return { top, bottom };
 }
+
+/** A history block as the list keeps it: drawn (`near`) or emptied with its measured height. */
+export interface NearBlock {
+  key: string;
+  near: boolean;
+  height: number;
+}
+
+/**
+ * Draws the blocks that reach into the band from `above` to `below` and empties
+ * the others, each emptied one keeping the height it had; the live block (key
+ * "live") is always drawn. `rect(j)` measures element j of `folds`. True when a
+ * block changed.
+ */
+export function markNear(
+  blocks: NearBlock[],
+  folds: readonly Fold[],
+  rect: (j: number) => { top: number; bottom: number },
+  above: number,
+  below: number,
+): boolean {
+  const { top, bottom } = blockRects(folds, rect, (i) => blocks[i].height);
+  const { first, last } = nearRange((i) => ({ top: top[i], bottom: bottom[i] }), blocks.length, above, below);
+  let moved = false;
+  blocks.forEach((b, i) => {
+    const near = b.key === 'live' || (i >= first && i <= last);
+    if (near === b.near) return;
+    if (!near) b.height = bottom[i] - top[i];
+    b.near = near;
+    moved = true;
+  });
+  return moved;
+}
